@@ -1,0 +1,3 @@
+export interface Ads {
+  initialize(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface KeepScreenOn {
+  isEnabled(): Promise<boolean>;
+  setEnabled(enabled: boolean): Promise<void>;
+}

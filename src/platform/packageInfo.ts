@@ -1,0 +1,8 @@
+export interface PackageInfoData {
+  version: string;
+  packageName: string;
+}
+
+export interface PackageInfo {
+  read(): Promise<PackageInfoData>;
+}
