@@ -1,0 +1,50 @@
+import { createLogger } from '#/common/logger';
+import type { Messaging, PushMessage } from '#/platform/firebase';
+import type { PlayServices } from '#/platform/playServices';
+
+export const PUSH_TOPIC = 'qalormm';
+
+const log = createLogger('push');
+
+/** Subscribes the installation to the one push topic; there is no foreground handling. */
+export class PushService {
+  private static singleton: PushService | undefined;
+
+  initialised = false;
+
+  constructor(
+    private readonly messaging: Messaging,
+    private readonly playServices: PlayServices,
+  ) {}
+
+  static instance(messaging: Messaging, playServices: PlayServices): PushService {
+    PushService.singleton ??= new PushService(messaging, playServices);
+    return PushService.singleton;
+  }
+
+  /** For tests: forget the process-wide instance. */
+  static resetForTests(): void {
+    PushService.singleton = undefined;
+  }
+
+  static async onBackgroundMessage(_message: PushMessage): Promise<void> {}
+
+  async init(): Promise<PushService> {
+    if (this.initialised) return this;
+    this.messaging.onBackgroundMessage(PushService.onBackgroundMessage);
+    let availability: string;
+    try {
+      availability = (await this.playServices.checkAvailability()) ?? 'unknown';
+    } catch {
+      availability = 'unknown';
+    }
+    if (availability === 'success') {
+      // Fire and forget: start-up neither waits for nor learns the outcome.
+      this.messaging.subscribeToTopic(PUSH_TOPIC).catch((error: unknown) => {
+        log.error(`Subscription to ${PUSH_TOPIC} failed`, error);
+      });
+    }
+    this.initialised = true;
+    return this;
+  }
+}
