@@ -1,0 +1,98 @@
+import {
+  type ConversionInput,
+  type ConversionName,
+  type ConversionReply,
+  type ConversionRequest,
+  type ConversionResult,
+  replyError,
+  runConversion,
+} from '#/backend/conversions';
+
+/** A worker with the load failure it reported before it was used, if any. */
+interface SpawnedWorker {
+  readonly worker: Worker;
+  failure: string | null;
+}
+
+let spare: SpawnedWorker | null = null;
+
+function spawn(): SpawnedWorker {
+  const worker = new Worker(new URL('./conversion.worker.ts', import.meta.url), { type: 'module' });
+  const spawned: SpawnedWorker = { worker, failure: null };
+  worker.addEventListener('error', (event) => {
+    spawned.failure ??= event.message || 'The conversion worker failed to start';
+  });
+  return spawned;
+}
+
+function workersAvailable(): boolean {
+  return typeof Worker !== 'undefined';
+}
+
+/**
+ * Starts a worker now so that the next conversion does not wait for its start-up. Each worker
+ * still serves exactly one conversion.
+ */
+export function prewarmBackgroundWorker(): void {
+  if (workersAvailable() && spare === null) spare = spawn();
+}
+
+function settle<T>(reply: ConversionReply): T {
+  if (reply.ok) return reply.value as T;
+  throw replyError(reply);
+}
+
+function runOnWorker(request: ConversionRequest): Promise<ConversionReply> {
+  const spawned = spare ?? spawn();
+  spare = null;
+  const { worker } = spawned;
+  return new Promise<ConversionReply>((resolve, reject) => {
+    if (spawned.failure !== null) {
+      reject(new Error(spawned.failure));
+      return;
+    }
+    worker.addEventListener('message', (event: MessageEvent<ConversionReply>) => resolve(event.data));
+    worker.addEventListener('messageerror', () =>
+      reject(new Error('The conversion result could not be read')),
+    );
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      reject(new Error(event.message || 'The conversion worker failed'));
+    });
+    worker.postMessage(request);
+  }).finally(() => {
+    worker.terminate();
+    prewarmBackgroundWorker();
+  });
+}
+
+async function run<K extends ConversionName>(
+  conversion: K,
+  input: ConversionInput,
+): Promise<ConversionResult<K>> {
+  const request: ConversionRequest = { conversion, input, now: Date.now() };
+  if (!workersAvailable()) return settle(runConversion(request));
+  return settle(await runOnWorker(request));
+}
+
+/**
+ * Runs a named conversion of a decoded JSON value on a fresh background worker (inline where no
+ * Worker exists). A conversion error comes back as the failure, with its kind and message.
+ */
+export function runInBackground<K extends ConversionName>(
+  conversion: K,
+  json: unknown,
+): Promise<ConversionResult<K>> {
+  return run(conversion, { json });
+}
+
+/**
+ * Like `runInBackground`, for JSON text: the text is parsed on the worker too, which keeps both the
+ * parse and the cloning of the parsed tree off the calling thread.
+ */
+export function runInBackgroundOnText<K extends ConversionName>(
+  conversion: K,
+  jsonText: string,
+): Promise<ConversionResult<K>> {
+  return run(conversion, { text: jsonText });
+}
