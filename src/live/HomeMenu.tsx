@@ -1,0 +1,111 @@
+import { type ReactNode, useState } from 'react';
+import { Icon } from '#/common/icons/Icon';
+import {
+  circleChevronDownIcon,
+  circleChevronUpIcon,
+  facebookMessengerIcon,
+  giftIcon,
+} from '#/common/icons/icons';
+import { Navigator } from '#/common/navigator';
+import { find } from '#/common/registry';
+import styles from './HomeMenu.module.css';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+interface HomeMenuProps {
+  /** Side inset in CSS pixels. */
+  inset: number;
+  /** Opens a route by name; by default pushes it on the app's navigator. */
+  onOpen?: (route: string) => void;
+}
+
+function openRoute(route: string): void {
+  find(Navigator).push(route);
+}
+
+interface ItemProps {
+  label: string;
+  route: string;
+  onOpen: (route: string) => void;
+  children: ReactNode;
+}
+
+function MenuItem({ label, route, onOpen, children }: ItemProps) {
+  return (
+    <button type="button" className={styles.item} aria-label={label} onClick={() => onOpen(route)}>
+      {children}
+    </button>
+  );
+}
+
+function Picture({ name, className }: { name: string; className?: string }) {
+  return (
+    <img className={`${styles.picture} ${className ?? ''}`} src={asset(name)} alt="" draggable={false} />
+  );
+}
+
+function Disc({ icon, badge }: { icon: typeof giftIcon; badge: string }) {
+  return (
+    <>
+      <span className={styles.disc}>
+        <Icon icon={icon} size={40} />
+      </span>
+      <span className={styles.badge} aria-hidden="true">
+        {badge}
+      </span>
+    </>
+  );
+}
+
+/** The collapsible menu of the home screen; its pictures open the other screens. */
+export function HomeMenu({ inset, onOpen = openRoute }: HomeMenuProps) {
+  const [menuExpanded, setMenuExpanded] = useState(false);
+  const expanded = menuExpanded ? styles.expanded : '';
+
+  return (
+    <nav
+      className={styles.panel}
+      style={{ marginLeft: inset, marginRight: inset }}
+      aria-label="Menu"
+      data-testid="home-menu"
+      data-expanded={menuExpanded}
+    >
+      <div className={styles.row}>
+        <MenuItem label="2D results" route="/twods" onOpen={onOpen}>
+          <Picture name="2d.png" />
+        </MenuItem>
+        <MenuItem label="Points" route="/luckytipspoint" onOpen={onOpen}>
+          <Disc icon={giftIcon} badge="1" />
+        </MenuItem>
+        <MenuItem label="Chat" route="/chat" onOpen={onOpen}>
+          <Disc icon={facebookMessengerIcon} badge="9+" />
+        </MenuItem>
+        <MenuItem label="3D results" route="/threeds" onOpen={onOpen}>
+          <Picture name="3d.png" className={styles.pictureWhite} />
+        </MenuItem>
+      </div>
+      <div className={`${styles.fold} ${expanded}`} inert={!menuExpanded} data-testid="menu-second-row">
+        <div className={styles.foldInner}>
+          <div className={styles.row}>
+            <MenuItem label="Thai lottery" route="/thai-lottery" onOpen={onOpen}>
+              <Picture name="thai_lotto_logo.png" className={styles.pictureLarge} />
+            </MenuItem>
+            <MenuItem label="SET holidays" route="/holidays" onOpen={onOpen}>
+              <Picture name="holiday.png" />
+            </MenuItem>
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={`${styles.toggle} ${expanded}`}
+        aria-label={menuExpanded ? 'Close menu' : 'Open menu'}
+        aria-expanded={menuExpanded}
+        data-testid="menu-toggle"
+        onClick={() => setMenuExpanded((value) => !value)}
+      >
+        <Icon icon={menuExpanded ? circleChevronUpIcon : circleChevronDownIcon} size={35} />
+      </button>
+    </nav>
+  );
+}

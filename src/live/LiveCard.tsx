@@ -1,0 +1,44 @@
+import type { LiveInfo } from '#/backend/records';
+import { Icon } from '#/common/icons/Icon';
+import { checkCircleIcon, dataExplorationIcon } from '#/common/icons/icons';
+import { bigNumber } from './homeRules';
+import styles from './LiveCard.module.css';
+
+const MARKET_OPEN_COLOUR = '#f44336';
+const MARKET_NOT_OPEN_COLOUR = '#4caf50';
+
+export interface LiveCardProps {
+  info: LiveInfo;
+  isMarketOpen: boolean;
+  isHolidayToday: boolean;
+}
+
+/** Today's headline: the holiday notice, the big 2D number and the time of the figures. */
+export function LiveCard({ info, isMarketOpen, isHolidayToday }: LiveCardProps) {
+  return (
+    <section className={styles.panel} aria-label="Live 2D">
+      {isHolidayToday && (
+        <div className={styles.holiday} data-testid="holiday-line">
+          {'❌'}
+          <span className={styles.closed}>{' Today 2D is closed. '}</span>
+          {'❌'}
+        </div>
+      )}
+      <div className={styles.bigNumber} data-testid="big-number">
+        {bigNumber(info, isMarketOpen)}
+      </div>
+      <div className={styles.updated}>
+        <Icon
+          icon={isMarketOpen ? dataExplorationIcon : checkCircleIcon}
+          size={24}
+          color={isMarketOpen ? MARKET_OPEN_COLOUR : MARKET_NOT_OPEN_COLOUR}
+          testId="status-icon"
+          state={isMarketOpen ? 'open' : 'closed'}
+        />
+        <span className={styles.updatedText} data-testid="updated-line">
+          {`Updated: ${info.liveDatetime}`}
+        </span>
+      </div>
+    </section>
+  );
+}
