@@ -1,7 +1,13 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { backendReply } from './backend/routes';
+import { controlReply } from './control';
+import type { Fault } from './faults';
+import { json, type Reply, send } from './http';
+import { DevState } from './state';
+import { serveStatic } from './static';
+import { devApiToken } from './token';
 
 export interface DevStackOptions {
   port?: number;
@@ -16,41 +22,85 @@ export interface DevStack {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
+const BACKEND = '/backend/';
+const CONTROL = '/__dev/';
 
-function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+function withFault(normal: Reply, fault: Fault): Reply {
+  return {
+    status: fault.status ?? normal.status,
+    body: fault.body ?? normal.body,
+    contentType: fault.contentType !== undefined ? fault.contentType : normal.contentType,
+    headers: normal.headers,
+  };
 }
 
 export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const state = new DevState();
+  const token = devApiToken();
+  const pendingDelays = new Set<() => void>();
+
+  const delay = (ms: number) =>
+    new Promise<void>((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(finish);
+        done();
+      };
+      const timer = setTimeout(finish, ms);
+      pendingDelays.add(finish);
+    });
+
+  async function handleBackend(req: IncomingMessage, res: ServerResponse, endpoint: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (method !== 'OPTIONS') state.logRequest(method, endpoint);
+    const fault = method === 'OPTIONS' ? undefined : state.faults.take(endpoint);
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (res.destroyed) return;
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const normal = backendReply(state, method, endpoint, req.headers, token);
+    send(res, fault ? withFault(normal, fault) : normal);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path.startsWith(BACKEND)) return handleBackend(req, res, path.slice(BACKEND.length));
+    if (path.startsWith(CONTROL)) {
+      send(
+        res,
+        (await controlReply(state, req, path.slice(CONTROL.length))) ??
+          json(404, { error: 'no such control' }),
+      );
+      return;
+    }
+    if (staticRoot) return serveStatic(staticRoot, req, res);
+    res.writeHead(404).end();
+  }
+
   const server = createServer((req, res) => {
-    if (staticRoot) serveStatic(staticRoot, req, res);
-    else res.writeHead(404).end();
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) res.destroy();
+      else
+        send(res, json(500, `Dev stack failure: ${error instanceof Error ? error.message : String(error)}`));
+    });
   });
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     close: () =>
       new Promise<void>((done) => {
+        for (const finish of [...pendingDelays]) finish();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -1,0 +1,65 @@
+import { dayOf, type Moment, momentOf, parseDateText, yearOf } from './calendar';
+import { type HolidayJson, holidaysOfYear, isSetHoliday, isTradingDay } from './holidays';
+import { dayResult, type LiveInfoJson, liveInfoAt, phaseOf, type TwoDDayJson } from './market';
+import { drawDaysUntil, type ThaiLottoJson, type ThreeDJson, thaiDraw, threeD } from './thai';
+
+/** The seeded history: about three years up to the market clock's today, built on demand. */
+export class MarketData {
+  constructor(private readonly now: () => number) {}
+
+  private moment(): Moment {
+    return momentOf(this.now());
+  }
+
+  /** The first day of the history: the day after the same date three years ago. */
+  private firstDay(today: number): number {
+    const d = new Date(today * 86_400_000);
+    return dayOf(d.getUTCFullYear() - 3, d.getUTCMonth() + 1, d.getUTCDate()) + 1;
+  }
+
+  live(): LiveInfoJson {
+    return liveInfoAt(this.moment());
+  }
+
+  isHoliday(): boolean {
+    return isSetHoliday(this.moment().day);
+  }
+
+  /** The current year's holidays, in date order. */
+  holidays(): HolidayJson[] {
+    return holidaysOfYear(yearOf(this.moment().day));
+  }
+
+  /** Trading days, newest first; today's from the morning open, filled in as its draws come out. */
+  twods(): TwoDDayJson[] {
+    const now = this.moment();
+    const list: TwoDDayJson[] = [];
+    const today = dayResult(now.day, phaseOf(now));
+    if (today) list.push(today);
+    for (let day = now.day - 1, first = this.firstDay(now.day); day >= first; day--) {
+      const record = isTradingDay(day) ? dayResult(day, 'closed') : null;
+      if (record) list.push(record);
+    }
+    return list;
+  }
+
+  /** One day by its "yyyy-MM-dd" text; null for a day without results (so far). */
+  twodOn(date: string): TwoDDayJson | null {
+    const day = parseDateText(date);
+    const now = this.moment();
+    if (day === null || day > now.day) return null;
+    return day === now.day
+      ? dayResult(day, phaseOf(now))
+      : dayResult(day, isTradingDay(day) ? 'closed' : 'off');
+  }
+
+  threeds(): ThreeDJson[] {
+    const now = this.moment();
+    return drawDaysUntil(this.firstDay(now.day), now).map(threeD);
+  }
+
+  thaiLottos(): ThaiLottoJson[] {
+    const now = this.moment();
+    return drawDaysUntil(this.firstDay(now.day), now).map(thaiDraw);
+  }
+}
