@@ -1,0 +1,211 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendClient } from '#/backend/backendClient';
+import {
+  BackendError,
+  BadRequestError,
+  FetchDataError,
+  JsonFormatError,
+  NotFoundError,
+  ServerError,
+  UnauthorisedError,
+} from '#/backend/errors';
+import { devHttp } from '#/platform/dev/http';
+
+const TOKEN =
+  'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.ccc';
+
+interface Reply {
+  status: number;
+  contentType?: string;
+  body: string | Uint8Array;
+}
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: Server;
+let baseUrl: string;
+let reply: Reply;
+let received: Received[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const headers: Record<string, string> = {};
+      if (reply.contentType !== undefined) headers['content-type'] = reply.contentType;
+      res.writeHead(reply.status, headers);
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  reply = { status: 200, contentType: 'application/json', body: '{}' };
+  received = [];
+});
+
+function client(base = baseUrl): BackendClient {
+  return new BackendClient({ http: devHttp, baseUrl: base, apiToken: TOKEN });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('BackendClient requests', () => {
+  it('GETs base URL + "/" + path with exactly the two default headers', async () => {
+    reply = { status: 200, contentType: 'application/json', body: '[1,"a",null]' };
+    await expect(client().get('twods/2024-03-01')).resolves.toEqual([1, 'a', null]);
+    const [request] = received;
+    expect(request?.method).toBe('GET');
+    expect(request?.url).toBe('/api/twods/2024-03-01');
+    expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(request?.headers['x-hack-key']).toBe(TOKEN);
+    expect(Object.keys(client().defaultHeaders)).toEqual(['Content-Type', 'x-hack-key']);
+  });
+
+  it('POSTs "holidays/is-holiday" without a body', async () => {
+    reply = { status: 200, contentType: 'application/json', body: '{"isHoliday":false}' };
+    await expect(client().checkHoliday()).resolves.toEqual({ isHoliday: false });
+    const [request] = received;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/api/holidays/is-holiday');
+    expect(request?.body.length).toBe(0);
+    expect(request?.headers['x-hack-key']).toBe(TOKEN);
+  });
+
+  it('joins the path by plain concatenation, leaving URL parsing to normalise it', async () => {
+    await client().get('a/../threeds?x=1');
+    expect(received[0]?.url).toBe('/api/threeds?x=1');
+    await client(`${baseUrl}/`).get('/threeds');
+    expect(received[1]?.url).toBe('/api///threeds');
+  });
+
+  it.each([
+    ['a JSON object', '{"a":[1,{"b":true}]}', { a: [1, { b: true }] }],
+    ['a JSON string', '"text"', 'text'],
+    ['a JSON number', '42', 42],
+    ['JSON null', 'null', null],
+  ])('returns %s from a 200 body as decoded', async (_, body, expected) => {
+    reply = { status: 200, contentType: 'application/json', body };
+    await expect(client().get('x')).resolves.toEqual(expected);
+  });
+});
+
+describe('BackendClient errors', () => {
+  it.each([
+    [400, '{"error":"bad"}', BadRequestError, 'Invalid Request: {"error":"bad"}'],
+    [401, '"no key"', UnauthorisedError, 'Unauthorised: "no key"'],
+    [403, '{ "error": "forbidden" }', UnauthorisedError, 'Unauthorised: { "error": "forbidden" }'],
+    [404, '"Not found"', NotFoundError, 'Resource Not Found: "Not found"'],
+    [500, '{"error":"boom"}', ServerError, 'Internal Server Error: {"error":"boom"}'],
+    [
+      503,
+      '{"error":"down"}',
+      FetchDataError,
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 503',
+    ],
+    [
+      201,
+      '{"created":true}',
+      FetchDataError,
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 201',
+    ],
+  ])('status %i fails with its kind and text', async (status, body, kind, text) => {
+    reply = { status, contentType: 'application/json', body };
+    const error = await failureOf(client().get('x'));
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(String(error)).toBe(text);
+    expect(String(error)).not.toContain(TOKEN);
+  });
+
+  it('decodes the body before the status: an HTML 502 is a JSON format error', async () => {
+    reply = { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' };
+    const error = await failureOf(client().get('x'));
+    expect(error).toBeInstanceOf(JsonFormatError);
+    expect(error).not.toBeInstanceOf(BackendError);
+  });
+
+  it.each([['GET'], ['POST']])('an empty 200 body fails with a JSON format error (%s)', async (method) => {
+    reply = { status: 200, contentType: 'application/json', body: '' };
+    const call = method === 'GET' ? client().get('x') : client().checkHoliday();
+    await expect(call).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it('a refused connection is FetchDataError "No Internet connection"', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const error = await failureOf(client(`http://127.0.0.1:${port}`).get('threeds'));
+    expect(error).toBeInstanceOf(FetchDataError);
+    expect(String(error)).toBe('Error During Communication: No Internet connection');
+    expect((error as FetchDataError).prefix).toBe('Error During Communication: ');
+    expect((error as FetchDataError).message).toBe('No Internet connection');
+  });
+
+  it('lets other transport failures through unchanged', async () => {
+    const failure = new Error('handshake failed');
+    const broken = new BackendClient({
+      http: { request: () => Promise.reject(failure) },
+      baseUrl,
+      apiToken: TOKEN,
+    });
+    await expect(broken.get('x')).rejects.toBe(failure);
+  });
+});
+
+describe('BackendClient body decoding', () => {
+  const thai = 'สวัสดี ၁၂၃';
+  const utf8 = new TextEncoder().encode(JSON.stringify(thai));
+  const asLatin1 = JSON.parse(Array.from(utf8, (b) => String.fromCharCode(b)).join('')) as string;
+
+  it.each([
+    ['no content type', undefined, asLatin1],
+    ['no charset', 'application/json', asLatin1],
+    ['charset=utf-8', 'application/json; charset=utf-8', thai],
+    ['a quoted upper-case charset', 'application/json;Charset="UTF-8"', thai],
+    ['an unknown charset', 'application/json; charset=x-unknown', asLatin1],
+  ])('UTF-8 bytes with %s', async (_, contentType, expected) => {
+    reply = { status: 200, body: utf8, ...(contentType === undefined ? {} : { contentType }) };
+    await expect(client().get('x')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['no charset', 'application/json'],
+    ['charset=iso-8859-1', 'application/json; charset=iso-8859-1'],
+  ])('Latin-1 maps 0x80–0x9F to U+0080–U+009F (%s)', async (_, contentType) => {
+    reply = { status: 200, contentType, body: Uint8Array.of(0x22, 0x80, 0x8d, 0x9f, 0xe9, 0x22) };
+    await expect(client().get('x')).resolves.toBe('\u0080\u008d\u009f\u00e9');
+  });
+
+  it('a 404 body in UTF-8 keeps its text and quotes', async () => {
+    reply = { status: 404, contentType: 'application/json; charset=utf-8', body: utf8 };
+    await expect(client().get('x')).rejects.toThrow(new NotFoundError(JSON.stringify(thai)));
+    expect(String(await failureOf(client().get('x')))).toBe(`Resource Not Found: "${thai}"`);
+  });
+});
