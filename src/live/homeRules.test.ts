@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LiveInfo } from '#/backend/records';
+import { placeholderLiveInfo } from '#/backend/recordsFromJson';
 import {
   afternoonModernInternet,
   bigNumber,
@@ -7,7 +8,6 @@ import {
   morningDraw,
   morningModernInternet,
 } from './homeRules';
-import { placeholderLiveInfo } from './placeholderLiveInfo';
 
 const firstOut = { result: '47', set: '1,401.47', value: '20,111.54', datetime: '2024-05-02 12:01:04' };
 const finalOut = { result: '85', set: '1,399.38', value: '40,208.15', datetime: '2024-05-02 16:30:02' };

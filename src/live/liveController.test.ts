@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DrawResult, LiveInfo } from '#/backend/records';
+import { placeholderLiveInfo } from '#/backend/recordsFromJson';
 import type { Logger } from '#/common/logger';
 import type { KeepScreenOn } from '#/platform/keepScreenOn';
 import type { AppLifecycleState, Lifecycle } from '#/platform/lifecycle';
 import { LIVE_REFRESH_PERIOD_MS, LiveController, type LiveControllerDeps } from './liveController';
-import { placeholderLiveInfo } from './placeholderLiveInfo';
 
 function draw(result: string, datetime: string): DrawResult {
   return { result, datetime, set: `set-${result}`, value: `value-${result}` };

@@ -1,11 +1,11 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { LiveInfo } from '#/backend/records';
+import { placeholderLiveInfo } from '#/backend/recordsFromJson';
 import { createLogger, type Logger } from '#/common/logger';
 import type { KeepScreenOn } from '#/platform/keepScreenOn';
 import type { AppLifecycleState, Lifecycle } from '#/platform/lifecycle';
 import type { PackageInfo } from '#/platform/packageInfo';
 import { PeriodicTick } from './periodicTick';
-import { placeholderLiveInfo } from './placeholderLiveInfo';
 
 export const LIVE_REFRESH_PERIOD_MS = 6_000;
 /** How long the live figures stay blank before an update during a session. */
