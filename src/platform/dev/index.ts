@@ -1,0 +1,34 @@
+import { createBoxStore } from '../native/boxStore';
+import { createPreferences } from '../native/preferences';
+import type { Platform } from '../platform';
+import { devAds } from './ads';
+import { createDevMessaging, devFirebaseCore } from './firebase';
+import { devHttp } from './http';
+import { createDevKeepScreenOn } from './keepScreenOn';
+import { createDevLifecycle } from './lifecycle';
+import { devOrientation } from './orientation';
+import { devPackageInfo } from './packageInfo';
+import { devPlayServices } from './playServices';
+import { devSplash } from './splash';
+
+/**
+ * The browser adapters for the dev stack, standing in for an Android phone. Preferences and
+ * boxes use the same Capacitor plugin as on Android, whose web store is localStorage.
+ */
+export function createDevPlatform(): Platform {
+  return {
+    os: 'android',
+    http: devHttp,
+    splash: devSplash,
+    lifecycle: createDevLifecycle(),
+    keepScreenOn: createDevKeepScreenOn(),
+    packageInfo: devPackageInfo,
+    orientation: devOrientation,
+    preferences: createPreferences(),
+    boxStore: createBoxStore(),
+    firebase: devFirebaseCore,
+    messaging: createDevMessaging(),
+    playServices: devPlayServices,
+    ads: devAds,
+  };
+}

@@ -1,0 +1,7 @@
+import type { PlayServices, PlayServicesAvailability } from '../playServices';
+
+export const devPlayServices = {
+  async checkAvailability(): Promise<PlayServicesAvailability> {
+    return 'notAvailableOnPlatform';
+  },
+} satisfies PlayServices;

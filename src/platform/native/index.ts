@@ -1,0 +1,31 @@
+import type { Platform } from '../platform';
+import { nativeAds } from './ads';
+import { createBoxStore } from './boxStore';
+import { nativeFirebaseCore, nativeMessaging } from './firebase';
+import { nativeHttp } from './http';
+import { nativeKeepScreenOn } from './keepScreenOn';
+import { createNativeLifecycle } from './lifecycle';
+import { nativeOrientation } from './orientation';
+import { nativePackageInfo } from './packageInfo';
+import { nativePlayServices } from './playServices';
+import { createPreferences } from './preferences';
+import { nativeSplash } from './splash';
+
+/** The Android adapters, each over its Capacitor plugin. */
+export function createNativePlatform(): Platform {
+  return {
+    os: 'android',
+    http: nativeHttp,
+    splash: nativeSplash,
+    lifecycle: createNativeLifecycle(),
+    keepScreenOn: nativeKeepScreenOn,
+    packageInfo: nativePackageInfo,
+    orientation: nativeOrientation,
+    preferences: createPreferences(),
+    boxStore: createBoxStore(),
+    firebase: nativeFirebaseCore,
+    messaging: nativeMessaging,
+    playServices: nativePlayServices,
+    ads: nativeAds,
+  };
+}
