@@ -139,6 +139,7 @@ describe('BackendClient errors', () => {
     const error = await failureOf(client().get('x'));
     expect(error).toBeInstanceOf(kind);
     expect(error).toBeInstanceOf(BackendError);
+    expect((error as Error).name).toBe(kind.name);
     expect(String(error)).toBe(text);
     expect(String(error)).not.toContain(TOKEN);
   });
@@ -166,6 +167,7 @@ describe('BackendClient errors', () => {
     expect(String(error)).toBe('Error During Communication: No Internet connection');
     expect((error as FetchDataError).prefix).toBe('Error During Communication: ');
     expect((error as FetchDataError).message).toBe('No Internet connection');
+    expect((error as FetchDataError).stack).toMatch(/^FetchDataError: No Internet connection/);
   });
 
   it('lets other transport failures through unchanged', async () => {

@@ -3,12 +3,16 @@
  * `toString()`: the prefix immediately followed by the message.
  */
 export class BackendError extends Error {
+  // On the prototype, so the stack's first line names the kind too; spelled out since bundling renames classes.
+  static {
+    BackendError.prototype.name = 'BackendError';
+  }
+
   readonly prefix: string;
 
   constructor(prefix: string, message: string) {
     super(message);
     this.prefix = prefix;
-    this.name = new.target.name;
   }
 
   override toString(): string {
@@ -22,6 +26,10 @@ export const NO_INTERNET_MESSAGE = 'No Internet connection';
 
 /** No connection could be made, or the server answered with a status the app does not expect. */
 export class FetchDataError extends BackendError {
+  static {
+    FetchDataError.prototype.name = 'FetchDataError';
+  }
+
   constructor(message: string) {
     super(COMMUNICATION_PREFIX, message);
   }
@@ -36,24 +44,40 @@ export class FetchDataError extends BackendError {
 }
 
 export class BadRequestError extends BackendError {
+  static {
+    BadRequestError.prototype.name = 'BadRequestError';
+  }
+
   constructor(message: string) {
     super('Invalid Request: ', message);
   }
 }
 
 export class UnauthorisedError extends BackendError {
+  static {
+    UnauthorisedError.prototype.name = 'UnauthorisedError';
+  }
+
   constructor(message: string) {
     super('Unauthorised: ', message);
   }
 }
 
 export class NotFoundError extends BackendError {
+  static {
+    NotFoundError.prototype.name = 'NotFoundError';
+  }
+
   constructor(message: string) {
     super('Resource Not Found: ', message);
   }
 }
 
 export class ServerError extends BackendError {
+  static {
+    ServerError.prototype.name = 'ServerError';
+  }
+
   constructor(message: string) {
     super('Internal Server Error: ', message);
   }
@@ -61,14 +85,17 @@ export class ServerError extends BackendError {
 
 /** Data that does not have the expected shape: a wrong JSON type, a missing key. */
 export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = new.target.name;
+  static {
+    FormatError.prototype.name = 'FormatError';
   }
 }
 
 /** A response body (or text handed to a conversion) that is not valid JSON. */
-export class JsonFormatError extends FormatError {}
+export class JsonFormatError extends FormatError {
+  static {
+    JsonFormatError.prototype.name = 'JsonFormatError';
+  }
+}
 
 /** JSON.parse whose failure is a JsonFormatError instead of a bare SyntaxError. */
 export function parseJson(text: string): unknown {
