@@ -11,13 +11,21 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const bad = (message: string): Reply => json(400, { error: message });
 
 function setClock(state: DevState, body: unknown): Reply {
-  if (!isObject(body)) return bad('expected { "now": ISO text or null, "speed"?: number }');
+  if (!isObject(body)) return bad('expected { "now"?: ISO text, ms or null, "speed"?: number }');
   if (body.now === null) {
     state.clock.reset();
     return json(200, state.clock.state());
   }
-  const at = typeof body.now === 'string' ? Date.parse(body.now) : Number.NaN;
-  if (Number.isNaN(at)) return bad('"now" must be an ISO date-time text');
+  // Without "now" only the speed changes, from the clock's present reading.
+  const at =
+    body.now === undefined
+      ? state.clock.now()
+      : typeof body.now === 'string'
+        ? Date.parse(body.now)
+        : typeof body.now === 'number'
+          ? body.now
+          : Number.NaN;
+  if (!Number.isFinite(at)) return bad('"now" must be an ISO date-time text or ms since the epoch');
   const speed = body.speed ?? 1;
   if (typeof speed !== 'number' || !Number.isFinite(speed) || speed < 0)
     return bad('"speed" must be a number ≥ 0');
