@@ -6,6 +6,7 @@ import {
   BackendError,
   BadRequestError,
   FetchDataError,
+  FormatError,
   JsonFormatError,
   NotFoundError,
   ServerError,
@@ -203,6 +204,26 @@ describe('BackendClient body decoding', () => {
   ])('Latin-1 maps 0x80–0x9F to U+0080–U+009F (%s)', async (_, contentType) => {
     reply = { status: 200, contentType, body: Uint8Array.of(0x22, 0x80, 0x8d, 0x9f, 0xe9, 0x22) };
     await expect(client().get('x')).resolves.toBe('\u0080\u008d\u009f\u00e9');
+  });
+
+  it('names windows-1252 only when the charset says so', async () => {
+    reply = {
+      status: 200,
+      contentType: 'application/json; charset=windows-1252',
+      body: Uint8Array.of(0x22, 0x80, 0x9f, 0x22),
+    };
+    await expect(client().get('x')).resolves.toBe('\u20ac\u0178');
+  });
+
+  it('bytes that are not valid in the named charset fail with a format error', async () => {
+    reply = {
+      status: 404,
+      contentType: 'application/json; charset=utf-8',
+      body: Uint8Array.of(0x22, 0xff, 0x22),
+    };
+    const error = await failureOf(client().get('x'));
+    expect(error).toBeInstanceOf(FormatError);
+    expect(error).not.toBeInstanceOf(BackendError);
   });
 
   it('a 404 body in UTF-8 keeps its text and quotes', async () => {
