@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { type DevStack, startDevStack } from '../dev/server';
 
-function findChromium(): string {
+export const APP_DIR = 'dist-dev-stack';
+export const PHONE = { width: 412, height: 915 };
+
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,18 +18,6 @@ function findChromium(): string {
     }
   }
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
-
-export const PHONE = { width: 412, height: 915 };
-
-export interface AppSession {
-  stack: DevStack;
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  /** Page errors and unhandled rejections seen so far. */
-  errors: string[];
-  close(): Promise<void>;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -43,13 +34,50 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Starts a dev stack serving the built app and opens it in a phone-sized, touch-enabled page. */
-export async function openApp(
-  options: { hash?: string; beforeLoad?: (s: AppSession) => Promise<void> } = {},
-) {
-  const stack = await startDevStack({ staticDir: 'dist-dev-stack' });
+/** One dev stack and one browser per test file; a fresh phone context per test. */
+export interface Rig {
+  stack: DevStack;
+  browser: Browser;
+  /** Calls a /__dev control endpoint of the stack. */
+  dev(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startRig(): Promise<Rig> {
+  const stack = await startDevStack({ staticDir: APP_DIR });
   const browser = await launchBrowser();
-  const context = await browser.newContext({
+  return {
+    stack,
+    browser,
+    async dev(path, body, method) {
+      const response = await fetch(`${stack.url}/__dev/${path}`, {
+        method: method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`/__dev/${path}: ${response.status} ${await response.text()}`);
+      const text = await response.text();
+      return text === '' ? null : JSON.parse(text);
+    },
+    async close() {
+      await browser.close();
+      await stack.close();
+    },
+  };
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Page errors and unhandled rejections seen so far; each test expects none. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized, touch-enabled page that records every page error and unhandled rejection. */
+export async function openPhone(rig: Rig): Promise<PhonePage> {
+  const context = await rig.browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -68,18 +96,33 @@ export async function openApp(
       console.error(`Unhandled rejection: ${String(event.reason)}`);
     });
   });
-  const session: AppSession = {
-    stack,
-    browser,
-    context,
-    page,
-    errors,
-    close: async () => {
-      await browser.close();
-      await stack.close();
-    },
-  };
-  if (options.beforeLoad) await options.beforeLoad(session);
-  await page.goto(`${stack.url}/${options.hash ?? ''}`);
-  return session;
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** Waits until the launch screen is gone, i.e. the first real frame is through. */
+export async function waitForLaunch(page: Page): Promise<void> {
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+}
+
+/** A tap through touch events, as a finger makes it. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().tap();
+}
+
+/** The Android back key: Ionic turns the document's backbutton event into ionBackButton. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Makes the page hidden or visible again, as when the app goes to the background. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }

@@ -1,5 +1,40 @@
 import { createRoot } from 'react-dom/client';
+import { createLogger } from '#/common/logger';
+import { Navigator } from '#/common/navigator';
+import { put } from '#/common/registry';
+import { config } from '#/config';
+import { choosePlatform } from '#/platform';
+import { onRouteChanged } from './onRouteChanged';
+import { RootApp, setupToolkit } from './RootApp';
+import { startApp } from './startup';
+import { showStartupFailure } from './startupFailure';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Velorin 2D</p>);
-document.getElementById('launch-screen')?.remove();
+const log = createLogger('startup');
+
+/** In a dev build the URL hash names a route to open once start-up is done (#/tips). */
+function devRouteFromHash(): string | undefined {
+  if (!config.devStack) return undefined;
+  const hash = decodeURIComponent(location.hash.slice(1));
+  return hash.startsWith('/') && hash !== '/' ? hash : undefined;
+}
+
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('index.html has no #root');
+  const platform = await choosePlatform();
+  try {
+    await startApp(platform, config, () => {
+      setupToolkit();
+      const navigator = put(Navigator, new Navigator('/'));
+      createRoot(rootElement).render(
+        <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
+      );
+    });
+  } catch (error) {
+    log.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    showStartupFailure(rootElement, error);
+    platform.splash.release();
+  }
+}
+
+void main();

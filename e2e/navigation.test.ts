@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+async function openHome(hash = '') {
+  await phone.page.goto(`${rig.stack.url}/${hash}`);
+  await waitForLaunch(phone.page);
+  return phone.page;
+}
+
+describe('root and routes', () => {
+  it('names the app "Velorin 2D" and opens on the home route', async () => {
+    const page = await openHome();
+    expect(await page.title()).toBe('Velorin 2D');
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+
+  it.each(['/tips', '/foo', '/TwoDs', '/twods/'])(
+    'opens %s from the URL hash on the unknown-route page',
+    async (route) => {
+      const page = await openHome(`#${route}`);
+      await expect
+        .poll(() => page.getByTestId('unknown-route').innerText())
+        .toBe(`No route defined for ${route}`);
+      await pressBack(page);
+      await page.getByText('2D 3D Corvane').waitFor();
+      expect(await page.getByTestId('unknown-route').count()).toBe(0);
+    },
+  );
+
+  it('back on the home screen leaves it in place', async () => {
+    const page = await openHome();
+    await pressBack(page);
+    expect(await page.getByText('2D 3D Corvane').isVisible()).toBe(true);
+  });
+});
+
+describe('home menu', () => {
+  it('opens and closes the second row with the toggle', async () => {
+    const page = await openHome();
+    const menu = page.getByTestId('home-menu');
+    const thai = page.getByRole('button', { name: 'Thai lottery' });
+    expect(await menu.getAttribute('data-expanded')).toBe('false');
+    expect(await thai.count()).toBe(0);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    expect(await menu.getAttribute('data-expanded')).toBe('true');
+    await thai.waitFor();
+    await page.getByRole('button', { name: 'SET holidays' }).waitFor();
+    await page.getByRole('button', { name: 'Close menu' }).tap();
+    expect(await menu.getAttribute('data-expanded')).toBe('false');
+    await thai.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['2D results', '/twods', false],
+    ['Points', '/luckytipspoint', false],
+    ['Chat', '/chat', false],
+    ['3D results', '/threeds', false],
+    ['Thai lottery', '/thai-lottery', true],
+    ['SET holidays', '/holidays', true],
+  ])('"%s" opens %s, and back returns to the home screen as it was', async (name, route, inSecondRow) => {
+    const page = await openHome();
+    if (inSecondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name }).tap();
+    await expect
+      .poll(() => page.getByTestId('unknown-route').innerText())
+      .toBe(`No route defined for ${route}`);
+    expect(await page.getByText('2D 3D Corvane').isVisible()).toBe(false);
+    await pressBack(page);
+    await page.getByText('2D 3D Corvane').waitFor();
+    // The home page stayed mounted under the other page, so the menu kept its state.
+    expect(await page.getByTestId('home-menu').getAttribute('data-expanded')).toBe(String(inSecondRow));
+  });
+});
+
+describe('start-up failure', () => {
+  it('shows what went wrong instead of a blank page when the device storage fails', async () => {
+    await phone.page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new Error('storage is unavailable');
+        },
+      });
+    });
+    await phone.page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(phone.page);
+    const alert = phone.page.getByRole('alert');
+    expect(await alert.innerText()).toContain('Velorin 2D could not start.');
+    expect(await alert.innerText()).toContain('storage is unavailable');
+    await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+  });
+});

@@ -1,0 +1,45 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorView } from '#/common/NavigatorView';
+import type { Navigator, Routing } from '#/common/navigator';
+import { BackButtonHandler } from './BackButtonHandler';
+import { buildRoute } from './RouteTable';
+import '@ionic/react/css/core.css';
+import './theme.css';
+
+export const APP_TITLE = 'Velorin 2D';
+
+let ionicReady = false;
+
+export function setupToolkit(): void {
+  if (ionicReady) return;
+  ionicReady = true;
+  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+}
+
+/** Every navigation event lands here; the interstitial rules hang off it. */
+export type RouteChangeCallback = (routing: Routing | null) => void;
+
+interface RootAppProps {
+  navigator: Navigator;
+  onRouteChanged: RouteChangeCallback;
+  /** A route pushed once the root is up (dev builds: the URL hash). */
+  extraRoute?: string | undefined;
+}
+
+export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const unsubscribe = navigator.onRouteChanged(onRouteChanged);
+    navigator.start();
+    if (extraRoute) navigator.push(extraRoute);
+    return unsubscribe;
+  }, [navigator, onRouteChanged, extraRoute]);
+
+  return (
+    <IonApp>
+      <BackButtonHandler navigator={navigator} />
+      <NavigatorView navigator={navigator} build={buildRoute} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { BackendClient } from '#/backend/backendClient';
+import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
+import type { PageEntry } from '#/common/navigator';
+import { find, lazyPut } from '#/common/registry';
+import { HomeScreen } from '#/live/HomeScreen';
+import { LiveController } from '#/live/liveController';
+import { PLATFORM } from '#/platform';
+import { ROUTES } from './routes';
+import { UnknownRoutePage } from './UnknownRoutePage';
+
+function createLiveController(): LiveController {
+  const platform = find(PLATFORM);
+  const controller = new LiveController({
+    fetchLiveInfo: () => find(LiveRepository).fetchLiveInfo(),
+    fetchIsHoliday: () => fetchIsHoliday(find(BackendClient)),
+    keepScreenOn: platform.keepScreenOn,
+    lifecycle: platform.lifecycle,
+    packageInfo: platform.packageInfo,
+    releaseSplash: () => platform.splash.release(),
+    isAndroid: platform.os === 'android',
+  });
+  void controller.onCreated();
+  return controller;
+}
+
+/** Turns a route name into its screen; names are compared exactly, in table order. */
+export function buildRoute(entry: PageEntry): ReactNode {
+  switch (entry.name) {
+    case ROUTES.home:
+      lazyPut(LiveController, createLiveController);
+      return <HomeScreen />;
+    default:
+      return <UnknownRoutePage name={entry.name} />;
+  }
+}

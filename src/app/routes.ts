@@ -1,0 +1,18 @@
+/** Every route name the app knows; screens not yet built fall through to the unknown-route page. */
+export const ROUTES = {
+  home: '/',
+  login: '/login',
+  chat: '/chat',
+  twoDs: '/twods',
+  luckyTipsPoint: '/luckytipspoint',
+  threeDs: '/threeds',
+  tips: '/tips',
+  vipTip: '/vip-tip',
+  holidays: '/holidays',
+  dailyTip: '/daily-tip',
+  thaiLottery: '/thai-lottery',
+  luckyTips: '/luckytips',
+  weeklyTip: '/weekly-tip',
+} as const;
+
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

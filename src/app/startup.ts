@@ -1,0 +1,52 @@
+import { BackendClient } from '#/backend/backendClient';
+import { LiveRepository } from '#/backend/repositories';
+import { createLogger } from '#/common/logger';
+import { find, put, putAsync } from '#/common/registry';
+import type { AppConfig } from '#/config';
+import { defaultFirebaseOptions, PLATFORM } from '#/platform';
+import type { Platform } from '#/platform/platform';
+import { PushService } from './pushService';
+
+export const VIP_BOX = 'vipTipBox';
+
+const log = createLogger('startup');
+
+/**
+ * Brings the services up in their fixed order. Every step but the ads start is awaited;
+ * a failure ends the sequence before the root is rendered.
+ */
+export async function startApp(platform: Platform, config: AppConfig, runRoot: () => void): Promise<void> {
+  // 1. Keep the launch screen until the live controller has its first figures.
+  platform.splash.hold();
+  put(PLATFORM, platform);
+
+  // 2. Firebase first: nothing else may touch a Firebase service before it is up.
+  await platform.firebase.initializeApp(defaultFirebaseOptions(platform.os, config.firebaseAndroidOptions));
+
+  // 3. Process-wide services.
+  put(
+    BackendClient,
+    new BackendClient({
+      http: platform.http,
+      baseUrl: config.backendBaseUrl,
+      apiToken: config.backendApiToken,
+    }),
+  );
+  put(LiveRepository, new LiveRepository(find(BackendClient)));
+  await putAsync(PushService, () => PushService.instance(platform.messaging, platform.playServices).init());
+
+  // 4. Ads start in the background; their outcome does not matter here.
+  platform.ads
+    .initialize()
+    .catch((error: unknown) => log.info(`Ads initialisation failed: ${String(error)}`));
+
+  // 5, 6. The box store, with the one box every screen reads synchronously later.
+  await platform.boxStore.init();
+  await platform.boxStore.openBox(VIP_BOX);
+
+  // 7. Portrait up and down only.
+  await platform.orientation.lockPortrait();
+
+  // 8. The root; its first frame stays behind the launch screen.
+  runRoot();
+}
