@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { type DevStack, startDevStack } from '../dev/server';
 
-export const APP_DIR = 'dist-dev-stack';
+/** The built app under test; helpers working side by side each build their own. */
+export const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-dev-stack';
 export const PHONE = { width: 412, height: 915 };
 
 export function findChromium(): string {
