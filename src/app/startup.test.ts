@@ -49,6 +49,12 @@ function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } 
         journal.push('ads.initialize');
         return new Promise<void>(() => {});
       },
+      createBanner: () => {
+        throw new Error('no banners at start-up');
+      },
+      anchoredAdaptiveBannerSize: async () => null,
+      loadInterstitial: () => journal.push('ads.loadInterstitial'),
+      loadRewarded: () => journal.push('ads.loadRewarded'),
     },
   };
   return { platform, journal };
