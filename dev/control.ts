@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { adsReply } from './ads';
 import { type Fault, faultError } from './faults';
 import { BadJson, json, type Reply, readJson } from './http';
 import type { DevState } from './state';
@@ -90,6 +91,8 @@ export async function controlReply(
   req: IncomingMessage,
   path: string,
 ): Promise<Reply | null> {
+  const ads = await adsReply(state.ads, req, path);
+  if (ads) return ads;
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const control = CONTROLS[`${method} ${path}`];
   if (!control) {

@@ -1,3 +1,4 @@
+import { AdsDesk } from './ads';
 import { MarketData } from './backend/data';
 import type { LiveInfoJson } from './backend/market';
 import { MarketClock } from './clock';
@@ -18,6 +19,7 @@ export class DevState {
   readonly clock = new MarketClock();
   readonly data = new MarketData(() => this.clock.now());
   readonly faults = new FaultBook();
+  readonly ads = new AdsDesk();
   /** A body served as-is by live/2d/info instead of the simulation. */
   forcedLive: Record<string, unknown> | LiveInfoJson | null = null;
   /** The is-holiday answer instead of the holiday list. */
@@ -32,6 +34,7 @@ export class DevState {
   reset(): void {
     this.clock.reset();
     this.faults.clear();
+    this.ads.reset();
     this.forcedLive = null;
     this.forcedHoliday = null;
     this.requests = [];
