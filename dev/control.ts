@@ -68,6 +68,12 @@ const CONTROLS: Record<string, Control> = {
     s.faults.clear();
     return json(200, []);
   },
+  'POST history': (s, body) => {
+    if (!isObject(body) || typeof body.years !== 'number' || !(body.years >= 1 && body.years <= 20))
+      return bad('expected { "years": 1 to 20 }');
+    s.data.historyYears = body.years;
+    return json(200, { years: s.data.historyYears });
+  },
   'GET requests': (s) => json(200, s.requests),
   'DELETE requests': (s) => {
     s.requests = [];

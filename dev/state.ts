@@ -1,5 +1,5 @@
 import { AdsDesk } from './ads';
-import { MarketData } from './backend/data';
+import { DEFAULT_HISTORY_YEARS, MarketData } from './backend/data';
 import type { LiveInfoJson } from './backend/market';
 import { MarketClock } from './clock';
 import { FaultBook } from './faults';
@@ -33,6 +33,7 @@ export class DevState {
 
   reset(): void {
     this.clock.reset();
+    this.data.historyYears = DEFAULT_HISTORY_YEARS;
     this.faults.clear();
     this.ads.reset();
     this.forcedLive = null;

@@ -3,18 +3,23 @@ import { type HolidayJson, holidaysOfYear, isSetHoliday, isTradingDay } from './
 import { dayResult, type LiveInfoJson, liveInfoAt, phaseOf, type TwoDDayJson } from './market';
 import { drawDaysUntil, type ThaiLottoJson, type ThreeDJson, thaiDraw, threeD } from './thai';
 
+export const DEFAULT_HISTORY_YEARS = 3;
+
 /** The seeded history: about three years up to the market clock's today, built on demand. */
 export class MarketData {
+  /** How far back the 2D history reaches; the bench asks for five years. */
+  historyYears = DEFAULT_HISTORY_YEARS;
+
   constructor(private readonly now: () => number) {}
 
   private moment(): Moment {
     return momentOf(this.now());
   }
 
-  /** The first day of the history: the day after the same date three years ago. */
+  /** The first day of the history: the day after the same date `historyYears` years ago. */
   private firstDay(today: number): number {
     const d = new Date(today * 86_400_000);
-    return dayOf(d.getUTCFullYear() - 3, d.getUTCMonth() + 1, d.getUTCDate()) + 1;
+    return dayOf(d.getUTCFullYear() - this.historyYears, d.getUTCMonth() + 1, d.getUTCDate()) + 1;
   }
 
   live(): LiveInfoJson {

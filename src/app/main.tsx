@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { prewarmBackgroundWorker } from '#/backend/runInBackground';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { put } from '#/common/registry';
@@ -19,6 +20,8 @@ function devRouteFromHash(): string | undefined {
 }
 
 async function main(): Promise<void> {
+  // The first two live records are converted on workers; have both started while we boot.
+  prewarmBackgroundWorker(2);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
   const platform = await choosePlatform();

@@ -14,7 +14,8 @@ interface SpawnedWorker {
   failure: string | null;
 }
 
-let spare: SpawnedWorker | null = null;
+/** Started ahead of use; each still serves exactly one conversion. */
+const spares: SpawnedWorker[] = [];
 
 function spawn(): SpawnedWorker {
   const worker = new Worker(new URL('./conversion.worker.ts', import.meta.url), { type: 'module' });
@@ -30,11 +31,13 @@ function workersAvailable(): boolean {
 }
 
 /**
- * Starts a worker now so that the next conversion does not wait for its start-up. Each worker
- * still serves exactly one conversion.
+ * Starts workers now so that the next `count` conversions do not wait for a worker's start-up
+ * (start-up asks for two: the first two live records come back to back). Each worker still
+ * serves exactly one conversion.
  */
-export function prewarmBackgroundWorker(): void {
-  if (workersAvailable() && spare === null) spare = spawn();
+export function prewarmBackgroundWorker(count = 1): void {
+  if (!workersAvailable()) return;
+  while (spares.length < count) spares.push(spawn());
 }
 
 function settle<T>(reply: ConversionReply): T {
@@ -43,8 +46,7 @@ function settle<T>(reply: ConversionReply): T {
 }
 
 function runOnWorker(request: ConversionRequest): Promise<ConversionReply> {
-  const spawned = spare ?? spawn();
-  spare = null;
+  const spawned = spares.shift() ?? spawn();
   const { worker } = spawned;
   return new Promise<ConversionReply>((resolve, reject) => {
     if (spawned.failure !== null) {

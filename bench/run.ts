@@ -1,0 +1,197 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { startDevStack } from '../dev/server';
+import { launchBrowser, PHONE } from '../e2e/browser';
+
+// Figures from a production build with the dev-stack settings, in headless Chromium at phone
+// size with the CPU slowed 4x and no network throttling (the app loads its code from disk).
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** A trading-day evening, so the home screen has real figures to show. */
+const MARKET_TIME = '2026-12-18T17:00:00+06:30';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Records the first frame with real figures: the launch screen is gone and the big number is a number. */
+const FIRST_FIGURES_PROBE = `
+  const observer = new MutationObserver(() => {
+    const number = document.querySelector('[data-testid="big-number"]')?.textContent ?? '';
+    if (!document.getElementById('launch-screen') && /^\\d{2}$/.test(number)) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.figuresAt = performance.now(); });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+interface AppRun {
+  figuresAt: number;
+  roundTrips: number[];
+  assets: { url: string; type: string; gzip: number }[];
+}
+
+async function appRun(browser: Browser, origin: string): Promise<AppRun> {
+  const page = await phonePage(browser);
+  const assets: AppRun['assets'] = [];
+  const pending: Promise<void>[] = [];
+  const seen = new Set<string>();
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    // A worker script is downloaded once, however many workers run it.
+    if (seen.has(response.url())) return;
+    seen.add(response.url());
+    pending.push(
+      response
+        .body()
+        .then((body) => {
+          assets.push({ url: new URL(response.url()).pathname, type, gzip: gzipSync(body).length });
+        })
+        .catch(() => {}),
+    );
+  });
+  // A plain script text: the page must not depend on helpers the bench's own compiler adds.
+  await page.addInitScript(FIRST_FIGURES_PROBE);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => (window as unknown as { figuresAt?: number }).figuresAt !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const figuresAt = await page.evaluate(() => (window as unknown as { figuresAt: number }).figuresAt);
+  const roundTrips = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/backend/'))
+      .slice(0, 3)
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
+  );
+  await Promise.all(pending);
+  await page.context().close();
+  return { figuresAt, roundTrips, assets };
+}
+
+async function blankRun(browser: Browser, origin: string): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(`${origin}/bench/blank/index.html`);
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
+    timeout: 30_000,
+  });
+  const paint = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    return (entries.find((e) => e.name === 'first-contentful-paint') ?? entries[0])?.startTime ?? Number.NaN;
+  });
+  await page.context().close();
+  return paint;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+async function historyRun(
+  browser: Browser,
+  origin: string,
+): Promise<{ longestTask: number; days: number; total: number }> {
+  const page = await phonePage(browser);
+  await page.goto(`${origin}/bench/history/index.html`);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const { days, ms: total } = await page.evaluate(() => window.fetchHistory());
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await page.context().close();
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  const longestTask = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  return { longestTask, days, total };
+}
+
+async function main(): Promise<void> {
+  const stack = await startDevStack({ staticDir: 'dist-dev-stack' });
+  const browser = await launchBrowser();
+  const dev = (path: string, body: unknown) =>
+    fetch(`${stack.url}/__dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  try {
+    await dev('clock', { now: MARKET_TIME, speed: 0 });
+    await appRun(browser, stack.url); // warm the server and the disk cache
+    const apps: AppRun[] = [];
+    const blanks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      apps.push(await appRun(browser, stack.url));
+      blanks.push(await blankRun(browser, stack.url));
+    }
+    const figures = median(apps.map((r) => r.figuresAt));
+    const blank = median(blanks);
+    const trips = [0, 1, 2].map((i) => median(apps.map((r) => r.roundTrips[i] ?? Number.NaN)));
+    const tripSum = trips.reduce((a, b) => a + b, 0);
+    const budget = 1.2 * blank + tripSum;
+
+    const assets = apps[0]?.assets ?? [];
+    const js = assets.filter((a) => a.type === 'script').reduce((sum, a) => sum + a.gzip, 0);
+    const css = assets.filter((a) => a.type === 'stylesheet').reduce((sum, a) => sum + a.gzip, 0);
+
+    await dev('history', { years: 5 });
+    const history = await historyRun(browser, stack.url);
+
+    console.log(
+      `Velorin 2D bench (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width}x${PHONE.height})`,
+    );
+    console.log('');
+    console.log('Start-up');
+    console.log(`  first frame with real figures   ${ms(figures)}`);
+    console.log(`  blank Ionic page, first paint   ${ms(blank)}`);
+    console.log(`  start-up round trips            ${trips.map(ms).join(', ')}`);
+    console.log(`  target: 1.2 x blank + trips  =  ${ms(budget)}  ${figures <= budget ? 'met' : 'MISSED'}`);
+    console.log('');
+    console.log('Code loaded for "/" (gzip)');
+    for (const asset of [...assets].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(`  ${kb(asset.gzip).padStart(9)}  ${asset.url}`);
+    }
+    console.log(
+      `  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)}  (target 160 kB: ${js + css <= 160 * 1024 ? 'met' : 'MISSED'})`,
+    );
+    console.log('');
+    console.log('2D history: fetch and convert');
+    console.log(`  days ${history.days}, total ${ms(history.total)}`);
+    console.log(
+      `  longest main-thread task  ${ms(history.longestTask)}  (target 50 ms: ${history.longestTask <= 50 ? 'met' : 'MISSED'})`,
+    );
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+await main();
