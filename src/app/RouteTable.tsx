@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { BackendClient } from '#/backend/backendClient';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import type { PageEntry } from '#/common/navigator';
@@ -8,6 +8,8 @@ import { LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
 import { ROUTES } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
+
+const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));
 
 function createLiveController(): LiveController {
   const platform = find(PLATFORM);
@@ -30,6 +32,8 @@ export function buildRoute(entry: PageEntry): ReactNode {
     case ROUTES.home:
       lazyPut(LiveController, createLiveController);
       return <HomeScreen />;
+    case ROUTES.vipTip:
+      return <VipCardScreen />;
     default:
       return <UnknownRoutePage name={entry.name} />;
   }

@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devApiToken } from '../dev/token';
+import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  await rig.dev('reset', {});
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+/** A Wednesday in December 2026 that is no exchange holiday; the browser runs in UTC. */
+const WEDNESDAY = '2026-12-16';
+const SATURDAY = '2026-12-19';
+const CELL = { width: 140, height: 70 };
+
+/** Sets both clocks to the day at 10:00 and opens the app on the VIP card. */
+async function openVipCard(day: string): Promise<Page> {
+  const time = new Date(`${day}T10:00:00`);
+  await rig.dev('clock', { now: time.toISOString(), speed: 0 });
+  await phone.page.clock.install({ time });
+  await phone.page.goto(`${rig.stack.url}/#/vip-tip`);
+  await waitForLaunch(phone.page);
+  await phone.page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
+  return phone.page;
+}
+
+const cellTexts = (page: Page) =>
+  Promise.all([1, 2, 3, 4, 5].map((n) => page.getByTestId(`scratch-text-${n}`).innerText()));
+
+async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  await phone.cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+  });
+}
+
+/**
+ * Scratches the cell with one finger, zig-zagging along the given rows of its check-point grid
+ * (row j at j/10 of the height), from 2 px outside one side to 2 px outside the other.
+ */
+async function scratchRows(page: Page, position: number, rows: readonly number[]): Promise<void> {
+  const box = await page.getByRole('button', { name: `Scratch number ${position}` }).boundingBox();
+  if (!box) throw new Error(`cell ${position} not on screen`);
+  const xs = Array.from({ length: 16 }, (_, k) => box.x - 2 + (k * (CELL.width + 4)) / 15);
+  let first = true;
+  for (const [index, row] of rows.entries()) {
+    const y = box.y + (row * CELL.height) / 10;
+    const path = index % 2 === 0 ? xs : [...xs].reverse();
+    for (const x of path) {
+      await touch(first ? 'touchStart' : 'touchMove', x, y);
+      first = false;
+    }
+  }
+  await touch('touchEnd');
+}
+
+const ALL_ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+const cell = (page: Page, position: number) => page.getByTestId(`scratch-cell-${position}`);
+
+describe('VIP card on a trading day', () => {
+  it('every cell scratched with a finger reveals a distinct number of digits 1 to 9', async () => {
+    const page = await openVipCard(WEDNESDAY);
+    expect(await page.getByTestId('vip-day').innerText()).toBe(WEDNESDAY);
+    await page.screenshot({ path: '/tmp/vip-covered.png' });
+
+    for (const position of [1, 2, 3, 4, 5]) {
+      await cell(page, position).scrollIntoViewIfNeeded();
+      expect(await cell(page, position).getAttribute('data-revealed')).toBe('false');
+      await scratchRows(page, position, ALL_ROWS);
+      await expect.poll(() => cell(page, position).getAttribute('data-revealed')).toBe('true');
+      expect(await cell(page, position).locator('canvas').count()).toBe(0);
+    }
+    const numbers = await cellTexts(page);
+    for (const text of numbers) expect(text).toMatch(/^[1-9][1-9]$/);
+    expect(new Set(numbers).size).toBe(5);
+    await page.getByTestId('vip-card').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/vip-revealed.png' });
+  });
+
+  it('part of a cell scratched shows through the lines only; the rest stays covered', async () => {
+    const page = await openVipCard(WEDNESDAY);
+    await scratchRows(page, 1, [2, 5]);
+    const c = cell(page, 1);
+    await expect.poll(() => c.getAttribute('data-scratched')).toBe('20');
+    expect(await c.getAttribute('data-revealed')).toBe('false');
+    // Cover alpha on a scratched line and between the lines, in the canvas's own pixels.
+    const alpha = await c.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      const ratio = canvas.width / 140;
+      const read = (x: number, y: number) =>
+        context?.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data[3];
+      return { onLine: read(70, 14), between: read(70, 25) };
+    });
+    expect(alpha).toEqual({ onLine: 0, between: 255 });
+  });
+
+  it('a reload the same day shows the same numbers under fresh covers', async () => {
+    const page = await openVipCard(WEDNESDAY);
+    const before = await cellTexts(page);
+    await scratchRows(page, 3, ALL_ROWS);
+    await expect.poll(() => cell(page, 3).getAttribute('data-revealed')).toBe('true');
+
+    await page.reload();
+    await waitForLaunch(page);
+    await page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
+    expect(await cellTexts(page)).toEqual(before);
+    for (const position of [1, 2, 3, 4, 5])
+      expect(await cell(page, position).getAttribute('data-revealed')).toBe('false');
+  });
+
+  it.each([
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
+    ['Android back', pressBack],
+  ])('%s returns to the home screen', async (_, goBack) => {
+    const page = await openVipCard(WEDNESDAY);
+    await goBack(page);
+    await page.getByTestId('vip-card-screen').waitFor({ state: 'detached' });
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+});
+
+describe('VIP card on a day without trading', () => {
+  async function firstWeekdayHoliday(): Promise<string> {
+    await rig.dev('clock', { now: new Date(`${WEDNESDAY}T10:00:00Z`).toISOString(), speed: 0 });
+    const response = await fetch(`${rig.stack.url}/backend/holidays`, {
+      headers: { 'x-hack-key': devApiToken() },
+    });
+    const holidays = (await response.json()) as { date: string }[];
+    const weekday = holidays.find((h) => ![0, 6].includes(new Date(`${h.date}T12:00:00Z`).getUTCDay()));
+    if (!weekday) throw new Error('no weekday holiday in the dev stack list');
+    return weekday.date;
+  }
+
+  it.each([
+    ['a Saturday', async () => SATURDAY],
+    ['a dev-stack holiday', firstWeekdayHoliday],
+  ])('on %s every cell reveals "Off"', async (_, pickDay) => {
+    const day = await pickDay();
+    const page = await openVipCard(day);
+    expect(await page.getByTestId('vip-day').innerText()).toBe(day);
+    await scratchRows(page, 2, ALL_ROWS);
+    await expect.poll(() => cell(page, 2).getAttribute('data-revealed')).toBe('true');
+    expect(await cellTexts(page)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
+  });
+
+  it('without the holiday list the date shows, every cell hides "Off" and nothing is stored', async () => {
+    await rig.dev('faults', { endpoint: 'holidays', drop: true });
+    const time = new Date(`${WEDNESDAY}T10:00:00`);
+    await rig.dev('clock', { now: time.toISOString(), speed: 0 });
+    await phone.page.clock.install({ time });
+    const gaveUp = phone.page.waitForEvent('console', (message) =>
+      message.text().includes('Holiday list not loaded'),
+    );
+    await phone.page.goto(`${rig.stack.url}/#/vip-tip`);
+    await waitForLaunch(phone.page);
+    await gaveUp;
+    expect(await phone.page.getByTestId('vip-day').innerText()).toBe(WEDNESDAY);
+    expect(await cellTexts(phone.page)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
+    expect(await phone.page.getByTestId('vip-card').getAttribute('data-settled')).toBe('false');
+    const stored = await phone.page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.includes('vipTipBox')),
+    );
+    expect(stored).toEqual([]);
+  });
+});
