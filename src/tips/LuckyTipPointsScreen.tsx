@@ -1,0 +1,96 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { appAdUnitId } from '#/ads/adUnits';
+import { InterstitialManager } from '#/ads/interstitialManager';
+import { Icon } from '#/common/icons/Icon';
+import { Navigator } from '#/common/navigator';
+import { find, isRegistered } from '#/common/registry';
+import { showToast } from '#/common/toast';
+import { useSignalValue } from '#/common/useSignalValue';
+import { PLATFORM } from '#/platform';
+import { arrowBackIcon, videoCameraBackIcon } from './icons';
+import { LoadingAdDialog } from './LoadingAdDialog';
+import styles from './LuckyTipPointsScreen.module.css';
+import { LuckyTipPointsController } from './luckyTipPointsController';
+
+function createController(): LuckyTipPointsController {
+  const platform = find(PLATFORM);
+  const navigator = find(Navigator);
+  return new LuckyTipPointsController({
+    preferences: () => platform.preferences,
+    ads: platform.ads,
+    rewardedUnitId: () => appAdUnitId('rewarded'),
+    isAndroid: platform.os === 'android',
+    reportDialog: (name, onBack) => navigator.showDialog(name, onBack),
+    push: (route) => navigator.push(route),
+    showInterstitialIfLoaded: () => {
+      if (isRegistered(InterstitialManager)) find(InterstitialManager).showIfLoaded();
+    },
+    toast: showToast,
+  });
+}
+
+interface LuckyTipPointsScreenProps {
+  /** Made from the registry when not given. */
+  create?: () => LuckyTipPointsController;
+}
+
+/**
+ * The screen of "/luckytipspoint": the points balance, a button that earns a point with a
+ * rewarded ad and one that spends a point on the lucky tips.
+ */
+export function LuckyTipPointsScreen({ create = createController }: LuckyTipPointsScreenProps) {
+  const [controller] = useState(create);
+  const points = useSignalValue(controller.points);
+  const ready = useSignalValue(controller.ready);
+  const captions = useSignalValue(controller.captions);
+
+  useEffect(() => {
+    void controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="points-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => find(Navigator).pop()}>
+              <Icon icon={arrowBackIcon} size={24} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{captions.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className={styles.body} data-ready={ready}>
+          <p className={styles.balance} data-testid="points-balance">
+            ⭐⭐{' '}
+            <span className={styles.figure} data-testid="points-value">
+              {points}
+            </span>{' '}
+            points ⭐⭐
+          </p>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.watch}`}
+            onClick={() => controller.watch()}
+          >
+            <Icon icon={videoCameraBackIcon} size={35} color="#000000" />
+            <span>{captions.watch}</span>
+          </button>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.spend}`}
+            onClick={() => controller.spend()}
+          >
+            {captions.spend}
+          </button>
+        </div>
+      </IonContent>
+      <LoadingAdDialog state={controller.flow.dialog} />
+    </IonPage>
+  );
+}
+
+export default LuckyTipPointsScreen;
