@@ -4,7 +4,9 @@ import { resolve } from 'node:path';
 import { backendReply } from './backend/routes';
 import { controlReply } from './control';
 import type { Fault } from './faults';
+import { createFirebaseStandIn, FIREBASE_PREFIX } from './firebase';
 import { json, type Reply, send } from './http';
+import { LUCKY_PAGE_PATH, luckyPageReply } from './luckyPage';
 import { DevState } from './state';
 import { serveStatic } from './static';
 import { devApiToken } from './token';
@@ -39,6 +41,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const state = new DevState();
   const token = devApiToken();
   const pendingDelays = new Set<() => void>();
+  let origin = 'http://127.0.0.1';
+  const firebase = createFirebaseStandIn(() => origin);
 
   const delay = (ms: number) =>
     new Promise<void>((done) => {
@@ -68,12 +72,17 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path.startsWith(BACKEND)) return handleBackend(req, res, path.slice(BACKEND.length));
+    if (path.startsWith(FIREBASE_PREFIX)) return firebase.handle(req, res, path);
     if (path.startsWith(CONTROL)) {
       send(
         res,
         (await controlReply(state, req, path.slice(CONTROL.length))) ??
           json(404, { error: 'no such control' }),
       );
+      return;
+    }
+    if (path === LUCKY_PAGE_PATH) {
+      send(res, luckyPageReply());
       return;
     }
     if (staticRoot) return serveStatic(staticRoot, req, res);
@@ -94,13 +103,19 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       done();
     });
   });
+  server.on('upgrade', (req, socket, head) => {
+    if (!firebase.upgrade(req, socket, head)) socket.destroy();
+  });
   const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
+  firebase.reset();
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     close: () =>
       new Promise<void>((done) => {
         for (const finish of [...pendingDelays]) finish();
+        void firebase.close();
         server.closeAllConnections();
         server.close(() => done());
       }),

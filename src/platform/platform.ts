@@ -1,6 +1,8 @@
 import type { Ads } from './ads';
 import type { BoxStore } from './boxStore';
-import type { FirebaseCore, Messaging } from './firebase';
+import type { FacebookLogin } from './facebookLogin';
+import type { Authentication, FirebaseCore, Firestore, Messaging, RemoteConfig } from './firebase';
+import type { GoogleSignIn } from './googleSignIn';
 import type { Http } from './http';
 import type { KeepScreenOn } from './keepScreenOn';
 import type { Lifecycle } from './lifecycle';
@@ -9,6 +11,7 @@ import type { PackageInfo } from './packageInfo';
 import type { PlayServices } from './playServices';
 import type { Preferences } from './preferences';
 import type { Splash } from './splash';
+import type { StoreLauncher } from './storeLauncher';
 
 export type OperatingSystem = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'web';
 
@@ -26,6 +29,12 @@ export interface Platform {
   boxStore: BoxStore;
   firebase: FirebaseCore;
   messaging: Messaging;
+  remoteConfig: RemoteConfig;
+  firestore: Firestore;
+  auth: Authentication;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  storeLauncher: StoreLauncher;
   playServices: PlayServices;
   ads: Ads;
 }

@@ -3,6 +3,7 @@ import { createPreferences } from '../native/preferences';
 import type { Platform } from '../platform';
 import { devAds } from './ads';
 import { createDevMessaging, devFirebaseCore } from './firebase';
+import { createDevFirebaseServices } from './firebaseServices';
 import { devHttp } from './http';
 import { createDevKeepScreenOn } from './keepScreenOn';
 import { createDevLifecycle } from './lifecycle';
@@ -10,6 +11,7 @@ import { devOrientation } from './orientation';
 import { devPackageInfo } from './packageInfo';
 import { devPlayServices } from './playServices';
 import { devSplash } from './splash';
+import { devStoreLauncher } from './storeLauncher';
 
 /**
  * The browser adapters for the dev stack, standing in for an Android phone. Preferences and
@@ -28,6 +30,8 @@ export function createDevPlatform(): Platform {
     boxStore: createBoxStore(),
     firebase: devFirebaseCore,
     messaging: createDevMessaging(),
+    ...createDevFirebaseServices(),
+    storeLauncher: devStoreLauncher,
     playServices: devPlayServices,
     ads: devAds,
   };

@@ -1,7 +1,9 @@
 import type { Platform } from '../platform';
 import { nativeAds } from './ads';
+import { nativeAuthentication, nativeFacebookLogin, nativeGoogleSignIn } from './auth';
 import { createBoxStore } from './boxStore';
 import { nativeFirebaseCore, nativeMessaging } from './firebase';
+import { nativeFirestore } from './firestore';
 import { nativeHttp } from './http';
 import { nativeKeepScreenOn } from './keepScreenOn';
 import { createNativeLifecycle } from './lifecycle';
@@ -9,7 +11,9 @@ import { nativeOrientation } from './orientation';
 import { nativePackageInfo } from './packageInfo';
 import { nativePlayServices } from './playServices';
 import { createPreferences } from './preferences';
+import { nativeRemoteConfig } from './remoteConfig';
 import { nativeSplash } from './splash';
+import { nativeStoreLauncher } from './storeLauncher';
 
 /** The Android adapters, each over its Capacitor plugin. */
 export function createNativePlatform(): Platform {
@@ -25,6 +29,12 @@ export function createNativePlatform(): Platform {
     boxStore: createBoxStore(),
     firebase: nativeFirebaseCore,
     messaging: nativeMessaging,
+    remoteConfig: nativeRemoteConfig,
+    firestore: nativeFirestore,
+    auth: nativeAuthentication,
+    googleSignIn: nativeGoogleSignIn,
+    facebookLogin: nativeFacebookLogin,
+    storeLauncher: nativeStoreLauncher,
     playServices: nativePlayServices,
     ads: nativeAds,
   };
