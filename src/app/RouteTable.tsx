@@ -9,8 +9,6 @@ import { PLATFORM } from '#/platform';
 import { ROUTES } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
-const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));
-
 function createLiveController(): LiveController {
   const platform = find(PLATFORM);
   const controller = new LiveController({
@@ -26,14 +24,16 @@ function createLiveController(): LiveController {
   return controller;
 }
 
+const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'));
+
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {
   switch (entry.name) {
     case ROUTES.home:
       lazyPut(LiveController, createLiveController);
       return <HomeScreen />;
-    case ROUTES.vipTip:
-      return <VipCardScreen />;
+    case ROUTES.thaiLottery:
+      return <ThaiLotteryScreen />;
     default:
       return <UnknownRoutePage name={entry.name} />;
   }

@@ -1,0 +1,68 @@
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { type DetailedHTMLProps, type HTMLAttributes, type Ref, useEffect, useRef } from 'react';
+
+// The Ionic React wrapper of ion-select would pull the element (with its alert, popover and
+// modal) into the app's first chunk; defined from here it loads with this screen only.
+type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & { ref?: Ref<E>; class?: string };
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-select': ElementProps<HTMLIonSelectElement> & { interface?: string; value?: string };
+      'ion-select-option': ElementProps<HTMLIonSelectOptionElement> & { value?: string };
+    }
+  }
+}
+
+let elementsDefined = false;
+
+function defineElements(): void {
+  if (elementsDefined) return;
+  elementsDefined = true;
+  defineSelect();
+  defineSelectOption();
+}
+
+interface DrawSelectProps {
+  ids: readonly string[];
+  value: string | undefined;
+  /** The user's choice; undefined when the select reports none. */
+  onChange: (id: string | undefined) => void;
+  className?: string;
+}
+
+/** A drop-down of draw ids that opens as a menu at the box. */
+export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps) {
+  defineElements();
+  const ref = useRef<HTMLIonSelectElement>(null);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const listener = (event: Event) => {
+      const chosen: unknown = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      onChangeRef.current(typeof chosen === 'string' ? chosen : undefined);
+    };
+    element.addEventListener('ionChange', listener);
+    return () => element.removeEventListener('ionChange', listener);
+  }, []);
+
+  useEffect(() => {
+    if (ref.current) ref.current.value = value;
+  }, [value]);
+
+  return (
+    <ion-select ref={ref} class={className} interface="popover" aria-label="Draw" data-testid="draw-select">
+      {ids.map((id, index) => (
+        // Ids may repeat; choosing a repeated id selects its first draw.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the options follow the list order
+        <ion-select-option key={index} value={id}>
+          {id}
+        </ion-select-option>
+      ))}
+    </ion-select>
+  );
+}

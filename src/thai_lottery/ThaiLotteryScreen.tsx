@@ -1,0 +1,91 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ThaiLottoRepository } from '#/backend/repositories';
+import type { ThaiLotto } from '#/backend/thaiLotto';
+import { Icon } from '#/common/icons/Icon';
+import { Navigator } from '#/common/navigator';
+import { find, lazyPut } from '#/common/registry';
+import { useSignalValue } from '#/common/useSignalValue';
+import { appBarBackIcon } from './icons';
+import { PullToRetryView } from './PullToRetryView';
+import { ThaiDrawView } from './ThaiDrawView';
+import styles from './ThaiLotteryScreen.module.css';
+import { ThaiLotteryController } from './thaiLotteryController';
+
+/** The repository lives as long as the app once the screen has first needed it. */
+function fetchDrawsFromBackend(): Promise<ThaiLotto[]> {
+  lazyPut(ThaiLottoRepository, () => new ThaiLottoRepository());
+  return find(ThaiLottoRepository).fetchDraws();
+}
+
+interface ThaiLotteryScreenProps {
+  fetchDraws?: () => Promise<readonly ThaiLotto[]>;
+}
+
+function Body({ controller }: { controller: ThaiLotteryController }) {
+  const state = useSignalValue(controller.drawList);
+  const hasNoDraws = useSignalValue(controller.hasNoDraws);
+  switch (state.status) {
+    case 'loading':
+      return (
+        <IonContent>
+          <div className={styles.centred}>
+            <IonSpinner name="circular" data-testid="thai-loading" />
+          </div>
+        </IonContent>
+      );
+    case 'failed':
+      return <PullToRetryView message={state.message} onRetry={() => controller.retry()} />;
+    case 'loaded':
+      return (
+        <IonContent scrollY={false}>
+          {hasNoDraws ? (
+            <div className={styles.centred}>
+              <p className={styles.noData} data-testid="thai-no-data">
+                There is no data.
+              </p>
+            </div>
+          ) : (
+            <ThaiDrawView controller={controller} />
+          )}
+        </IonContent>
+      );
+  }
+}
+
+/** "/thai-lottery": the Thai government lottery draws, one at a time, with the ticket checker. */
+export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLotteryScreenProps) {
+  // Each visit starts afresh: a new fetch, the first draw.
+  const [controller] = useState(() => new ThaiLotteryController(fetchDraws));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="thai-lottery-screen">
+      <IonHeader>
+        <IonToolbar className={styles.toolbar}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="app-bar-back" onClick={() => find(Navigator).pop()}>
+              <Icon icon={appBarBackIcon} size={24} className={styles.mirrored} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className={styles.title}>Thai Lottery</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <Body controller={controller} />
+    </IonPage>
+  );
+}
+
+export default ThaiLotteryScreen;

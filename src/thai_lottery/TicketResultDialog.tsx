@@ -1,0 +1,118 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { Icon } from '#/common/icons/Icon';
+import type { IconData } from '#/common/icons/svgIcon';
+import { closeIcon, errorIcon, successIcon, warningIcon } from './icons';
+import styles from './TicketResultDialog.module.css';
+import type { TicketCheck } from './ticketChecker';
+
+type DialogKind = 'warning' | 'error' | 'success';
+
+const KIND_ICONS: Record<DialogKind, IconData> = {
+  warning: warningIcon,
+  error: errorIcon,
+  success: successIcon,
+};
+
+interface TicketResultDialogProps {
+  check: TicketCheck;
+  accuracyNote: string;
+  onClose: () => void;
+}
+
+function dialogParts(
+  check: TicketCheck,
+  note: ReactNode,
+): { kind: DialogKind; title: string; body: ReactNode } {
+  switch (check.kind) {
+    case 'wrongLength':
+      return {
+        kind: 'warning',
+        title: '😵 Oops',
+        body: <p className={styles.line}>You must type 6 digit to search</p>,
+      };
+    case 'noWin':
+      return {
+        kind: 'error',
+        title: '😢 Oops',
+        body: (
+          <>
+            <p className={styles.line}>May be next time</p>
+            <div className={styles.gap30} />
+            {note}
+          </>
+        ),
+      };
+    case 'win':
+      return {
+        kind: 'success',
+        title: '🎉 Congratulations 🎉',
+        body: (
+          <>
+            <p className={styles.line}>You win</p>
+            <div className={styles.gap10} />
+            <span className={styles.chip} data-testid="dialog-ticket">
+              {check.ticket}
+            </span>
+            <div className={styles.gap10} />
+            <p className={styles.line} data-testid="dialog-prize-name">
+              {check.prize.name}
+            </p>
+            <p className={styles.line} data-testid="dialog-prize-reward">
+              ฿ {check.prize.reward}
+            </p>
+            <div className={styles.gap30} />
+            {note}
+          </>
+        ),
+      };
+  }
+}
+
+/** The modal result of a ticket check; only the cross (or back) closes it, never the barrier. */
+export function TicketResultDialog({ check, accuracyNote, onClose }: TicketResultDialogProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const note = (
+    <p className={styles.note} data-testid="accuracy-note">
+      {accuracyNote}
+    </p>
+  );
+  const { kind, title, body } = dialogParts(check, note);
+
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    boxRef.current?.focus();
+    return () => opener?.focus({ preventScroll: true });
+  }, []);
+
+  return createPortal(
+    <div className={styles.barrier} data-testid="dialog-barrier">
+      <div
+        ref={boxRef}
+        className={styles.box}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="ticket-dialog-title"
+        tabIndex={-1}
+        data-testid="ticket-dialog"
+        data-kind={kind}
+      >
+        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+          <Icon icon={closeIcon} size={24} />
+        </button>
+        <Icon
+          icon={KIND_ICONS[kind]}
+          size={64}
+          className={styles[kind]}
+          testId="dialog-kind-icon"
+          state={kind}
+        />
+        <h2 id="ticket-dialog-title" className={styles.title}>
+          {title}
+        </h2>
+        <div className={styles.content}>{body}</div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
