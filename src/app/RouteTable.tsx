@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import type { PageEntry } from '#/common/navigator';
@@ -19,6 +20,7 @@ function createLiveController(): LiveController {
     packageInfo: platform.packageInfo,
     releaseSplash: () => platform.splash.release(),
     isAndroid: platform.os === 'android',
+    disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
   });
   void controller.onCreated();
   return controller;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
 import { LiveRepository } from '#/backend/repositories';
 import { find, resetRegistry } from '#/common/registry';
@@ -84,6 +85,7 @@ describe('startApp', () => {
     ]);
     expect(openBox).toHaveBeenCalledWith(VIP_BOX);
     expect(find(LiveRepository)).toBeInstanceOf(LiveRepository);
+    expect(find(InterstitialManager)).toBeInstanceOf(InterstitialManager);
     expect(find(BackendClient)).toBeInstanceOf(BackendClient);
     expect(find(PushService).initialised).toBe(true);
   });

@@ -1,3 +1,5 @@
+import { adUnitId } from '#/ads/adUnits';
+import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
 import { LiveRepository } from '#/backend/repositories';
 import { createLogger } from '#/common/logger';
@@ -39,6 +41,13 @@ export async function startApp(platform: Platform, config: AppConfig, runRoot: (
   platform.ads
     .initialize()
     .catch((error: unknown) => log.info(`Ads initialisation failed: ${String(error)}`));
+  put(
+    InterstitialManager,
+    new InterstitialManager({
+      ads: platform.ads,
+      unitId: () => adUnitId('interstitial', platform.os, config),
+    }),
+  );
 
   // 5, 6. The box store, with the one box every screen reads synchronously later.
   await platform.boxStore.init();

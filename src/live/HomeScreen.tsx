@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
 import { DrawResultCard } from './DrawResultCard';
@@ -52,7 +53,9 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
           </div>
         </div>
         {/* Holds the bottom banner once it has loaded. */}
-        <div slot="fixed" className={styles.bannerSlot} data-testid="banner-slot" />
+        <div slot="fixed" className={styles.bannerSlot} data-testid="banner-slot">
+          <BannerSlot placement="home" />
+        </div>
       </IonContent>
     </IonPage>
   );

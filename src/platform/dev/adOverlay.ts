@@ -36,7 +36,7 @@ export function drawTestBanner(host: HTMLElement, width: number, height: number)
   const size = document.createElement('span');
   size.textContent = `${width} × ${height}`;
   box.append(badge, size);
-  host.replaceChildren(box);
+  host.append(box);
   return box;
 }
 

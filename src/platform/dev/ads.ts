@@ -71,7 +71,19 @@ export function fetchDesk(fetchFn: typeof fetch = (input, init) => fetch(input, 
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/**
+ * Counts loads per format on the root element (`data-dev-ads-interstitial-asked`, `…-answered`),
+ * so browser tests can wait for a load's outcome to have reached the app.
+ */
+function count(format: AdFormat, stage: 'Asked' | 'Answered'): void {
+  if (typeof document === 'undefined') return;
+  const key = `devAds${format.charAt(0).toUpperCase()}${format.slice(1)}${stage}`;
+  const root = document.documentElement;
+  root.dataset[key] = String(Number(root.dataset[key] ?? '0') + 1);
+}
+
 async function settle(desk: DevAdsDesk, format: AdFormat): Promise<AdOutcome> {
+  count(format, 'Asked');
   const outcome = await desk.nextOutcome(format);
   if (outcome.loadDelayMs > 0) await wait(outcome.loadDelayMs);
   return outcome;
@@ -83,6 +95,8 @@ class DevBanner implements BannerAd {
   private loaded = false;
   private disposed = false;
   private host: HTMLElement | null = null;
+  /** What this banner drew; another banner may draw into the same host after it. */
+  private drawn: HTMLElement | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -93,14 +107,18 @@ class DevBanner implements BannerAd {
 
   async load(): Promise<void> {
     const outcome = await settle(this.desk, 'banner');
-    if (this.disposed) return;
-    if (outcome.load === 'failed') {
-      this.listener.onFailedToLoad(this, NO_FILL);
-      return;
+    try {
+      if (this.disposed) return;
+      if (outcome.load === 'failed') {
+        this.listener.onFailedToLoad(this, NO_FILL);
+        return;
+      }
+      this.loaded = true;
+      this.draw();
+      this.listener.onLoaded(this);
+    } finally {
+      count('banner', 'Answered');
     }
-    this.loaded = true;
-    this.draw();
-    this.listener.onLoaded(this);
   }
 
   async actualSize(): Promise<AdSize | null> {
@@ -108,20 +126,25 @@ class DevBanner implements BannerAd {
   }
 
   attach(element: HTMLElement | null): void {
-    if (this.host && this.host !== element) this.host.replaceChildren();
+    if (this.host !== element) this.erase();
     this.host = element;
     this.draw();
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.host?.replaceChildren();
+    this.erase();
     this.host = null;
   }
 
   private draw(): void {
-    if (this.loaded && !this.disposed && this.host)
-      drawTestBanner(this.host, this.size.width, this.size.height);
+    if (this.loaded && !this.disposed && this.host && !this.drawn?.isConnected)
+      this.drawn = drawTestBanner(this.host, this.size.width, this.size.height);
+  }
+
+  private erase(): void {
+    this.drawn?.remove();
+    this.drawn = null;
   }
 }
 
@@ -214,8 +237,12 @@ export function createDevAds(desk: DevAdsDesk = fetchDesk()): Ads {
     callbacks: LoadCallbacks<T>,
   ): Promise<void> {
     const outcome = await settle(desk, format);
-    if (outcome.load === 'failed') callbacks.onFailedToLoad(NO_FILL);
-    else callbacks.onLoaded(make(outcome));
+    try {
+      if (outcome.load === 'failed') callbacks.onFailedToLoad(NO_FILL);
+      else callbacks.onLoaded(make(outcome));
+    } finally {
+      count(format, 'Answered');
+    }
   }
 
   return {
