@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devApiToken } from '../dev/token';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { openPhone, PHONE, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
 
 let rig: Rig;
 let phone: PhonePage;
@@ -50,12 +50,13 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0
 
 /**
  * Scratches the cell with one finger, zig-zagging along the given rows of its check-point grid
- * (row j at j/10 of the height), from 2 px outside one side to 2 px outside the other.
+ * (row j at j/10 of the height), from its left edge to 2 px past its right edge and back.
  */
 async function scratchRows(page: Page, position: number, rows: readonly number[]): Promise<void> {
   const box = await page.getByRole('button', { name: `Scratch number ${position}` }).boundingBox();
   if (!box) throw new Error(`cell ${position} not on screen`);
-  const xs = Array.from({ length: 16 }, (_, k) => box.x - 2 + (k * (CELL.width + 4)) / 15);
+  // The finger lands inside the cell (at its left edge) and may then run past its sides.
+  const xs = Array.from({ length: 16 }, (_, k) => box.x + 0.5 + (k * (CELL.width + 1.5)) / 15);
   let first = true;
   for (const [index, row] of rows.entries()) {
     const y = box.y + (row * CELL.height) / 10;
@@ -89,6 +90,7 @@ describe('VIP card on a trading day', () => {
     expect(new Set(numbers).size).toBe(5);
     await page.getByTestId('vip-card').scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/vip-revealed.png' });
+    await page.getByTestId('scratch-cell-3').screenshot({ path: '/tmp/vip-cell-3.png' });
   });
 
   it('part of a cell scratched shows through the lines only; the rest stays covered', async () => {
@@ -108,6 +110,17 @@ describe('VIP card on a trading day', () => {
     expect(alpha).toEqual({ onLine: 0, between: 255 });
   });
 
+  it('a mouse drag scratches as well, for desktop browsers', async () => {
+    const page = await openVipCard(WEDNESDAY);
+    const box = await cell(page, 4).boundingBox();
+    if (!box) throw new Error('cell 4 not on screen');
+    await page.mouse.move(box.x + 0.5, box.y + 35);
+    await page.mouse.down();
+    await page.mouse.move(box.x + CELL.width + 2, box.y + 35, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => cell(page, 4).getAttribute('data-scratched')).toBe('10');
+  });
+
   it('a reload the same day shows the same numbers under fresh covers', async () => {
     const page = await openVipCard(WEDNESDAY);
     const before = await cellTexts(page);
@@ -120,6 +133,17 @@ describe('VIP card on a trading day', () => {
     expect(await cellTexts(page)).toEqual(before);
     for (const position of [1, 2, 3, 4, 5])
       expect(await cell(page, position).getAttribute('data-revealed')).toBe('false');
+  });
+
+  it('a large banner appears in the free space at the bottom once the numbers are settled', async () => {
+    const page = await openVipCard(WEDNESDAY);
+    const slot = page.getByTestId('banner-vipCard');
+    await expect.poll(() => slot.getAttribute('data-loaded')).toBe('true');
+    const box = await slot.getByTestId('banner-box').boundingBox();
+    expect(box && { width: box.width, height: box.height }).toEqual({ width: 320, height: 100 });
+    expect(box && box.y + box.height).toBeGreaterThan(PHONE.height - 110);
+    expect(box && box.y + box.height).toBe(PHONE.height - 5);
+    await page.screenshot({ path: '/tmp/vip-banner.png' });
   });
 
   it.each([
@@ -171,6 +195,7 @@ describe('VIP card on a day without trading', () => {
     expect(await phone.page.getByTestId('vip-day').innerText()).toBe(WEDNESDAY);
     expect(await cellTexts(phone.page)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
     expect(await phone.page.getByTestId('vip-card').getAttribute('data-settled')).toBe('false');
+    expect(await phone.page.getByTestId('banner-vipCard').getAttribute('data-loaded')).toBe('false');
     const stored = await phone.page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.includes('vipTipBox')),
     );
