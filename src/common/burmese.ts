@@ -22,13 +22,14 @@ function isZawgyiForced(): boolean {
   return new URLSearchParams(location.search).get('zawgyi') === '1';
 }
 
+/** The font of the app's ordinary text: the UI toolkit's root, or the body before it is up. */
 function defaultFont(): string | null {
   if (typeof document === 'undefined' || !document.body) return null;
-  const style = getComputedStyle(document.body);
+  const style = getComputedStyle(document.querySelector('ion-app') ?? document.body);
   return `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
 }
 
-/** Measures with a canvas in the body's font: no layout pass, same font fallback as the page. */
+/** Measures with a canvas in the default font: no layout pass, same font fallback as the page. */
 export const measureDefaultText: TextWidth = (text) => {
   const font = defaultFont();
   if (font === null) return 0;

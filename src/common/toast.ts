@@ -55,6 +55,7 @@ export const showToast: Toaster = (options) => {
     borderRadius: '24px',
     background: options.backgroundColor ?? '#000000',
     color: options.textColor ?? '#ffffff',
+    fontFamily: "var(--ion-font-family, Roboto, 'Noto Sans', sans-serif)",
     fontSize: `${options.fontSize ?? 16}px`,
     lineHeight: '1.35',
     textAlign: 'center',
