@@ -27,6 +27,8 @@ function createLiveController(): LiveController {
 }
 
 const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'));
+const LuckyTipPointsScreen = lazy(() => import('#/tips/LuckyTipPointsScreen'));
+const LuckyTipsWebScreen = lazy(() => import('#/tips/LuckyTipsWebScreen'));
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {
@@ -36,6 +38,10 @@ export function buildRoute(entry: PageEntry): ReactNode {
       return <HomeScreen />;
     case ROUTES.thaiLottery:
       return <ThaiLotteryScreen />;
+    case ROUTES.luckyTipsPoint:
+      return <LuckyTipPointsScreen />;
+    case ROUTES.luckyTips:
+      return <LuckyTipsWebScreen />;
     default:
       return <UnknownRoutePage name={entry.name} />;
   }
