@@ -51,7 +51,7 @@ export function loadConfig(): AppConfig {
     luckyPageUrl: setting('LUCKY_PAGE_URL', () => `${devOrigin()}/luckyramdom/index.php`),
     placeholderImageUrl: setting('PLACEHOLDER_IMAGE_URL', () => `${devOrigin()}/__dev/placeholder.png`),
     lotterySiteAddress: setting('LOTTERY_SITE_ADDRESS', () => 'www.glo.or.th'),
-    thaiCardName: setting('THAI_CARD_NAME', () => 'Velorin VIP'),
+    thaiCardName: setting('THAI_CARD_NAME', () => 'บัตรวีไอพีเวโลริน'),
     devStack: env.VITE_DEV_STACK !== 'false',
   };
 }
