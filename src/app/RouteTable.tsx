@@ -26,6 +26,9 @@ function createLiveController(): LiveController {
   return controller;
 }
 
+const TwoDResultsScreen = lazy(() => import('#/history/TwoDResultsScreen'));
+const ThreeDResultsScreen = lazy(() => import('#/history/ThreeDResultsScreen'));
+const HolidaysScreen = lazy(() => import('#/history/HolidaysScreen'));
 const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'));
 const LuckyTipPointsScreen = lazy(() => import('#/tips/LuckyTipPointsScreen'));
 const LuckyTipsWebScreen = lazy(() => import('#/tips/LuckyTipsWebScreen'));
@@ -36,6 +39,12 @@ export function buildRoute(entry: PageEntry): ReactNode {
     case ROUTES.home:
       lazyPut(LiveController, createLiveController);
       return <HomeScreen />;
+    case ROUTES.twoDs:
+      return <TwoDResultsScreen />;
+    case ROUTES.threeDs:
+      return <ThreeDResultsScreen />;
+    case ROUTES.holidays:
+      return <HolidaysScreen />;
     case ROUTES.thaiLottery:
       return <ThaiLotteryScreen />;
     case ROUTES.luckyTipsPoint:

@@ -1,0 +1,280 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devApiToken } from '../dev/token';
+import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  await rig.dev('reset', {});
+  // No interstitial: every load fails (one load and three retries per visit of the home screen).
+  await rig.dev('ads', { interstitial: Array.from({ length: 12 }, () => ({ load: 'failed' })) });
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+/** Friday 18 December 2026, a trading day; times are Myanmar time (UTC+06:30). */
+const at = (hhmm: string) => new Date(`2026-12-18T${hhmm}:00+06:30`);
+
+type Json = Record<string, unknown>;
+type Draw = { result: string; set: string; value: string };
+
+async function backend<T = Json[]>(path: string): Promise<T> {
+  const response = await fetch(`${rig.stack.url}/backend/${path}`, {
+    headers: { 'x-hack-key': devApiToken() },
+  });
+  return (await response.json()) as T;
+}
+
+interface Screen {
+  menu: string;
+  secondRow: boolean;
+  title: string;
+  endpoint: string;
+  list: string;
+  item: string;
+}
+
+const SCREENS: Record<'twoD' | 'threeD' | 'holidays', Screen> = {
+  twoD: {
+    menu: '2D results',
+    secondRow: false,
+    title: '2D results',
+    endpoint: 'twods',
+    list: 'twod-list',
+    item: 'day-result',
+  },
+  threeD: {
+    menu: '3D results',
+    secondRow: false,
+    title: '3D results',
+    endpoint: 'threeds',
+    list: 'threed-list',
+    item: 'threed-card',
+  },
+  holidays: {
+    menu: 'SET holidays',
+    secondRow: true,
+    title: 'SET Holidays',
+    endpoint: 'holidays',
+    list: 'holiday-list',
+    item: 'holiday-card',
+  },
+};
+
+/** Opens the app at the given market time and the screen from the home menu, as a person would. */
+async function openScreen(screen: Screen, time = at('17:00')): Promise<Page> {
+  await rig.dev('clock', { now: time.toISOString(), speed: 0 });
+  await phone.page.clock.install({ time });
+  await phone.page.goto(`${rig.stack.url}/`);
+  await waitForLaunch(phone.page);
+  if (screen.secondRow) await phone.page.getByRole('button', { name: 'Open menu' }).tap();
+  await phone.page.getByRole('button', { name: screen.menu }).tap();
+  await phone.page.locator('ion-title', { hasText: screen.title }).waitFor();
+  return phone.page;
+}
+
+/** A finger dragging the content down by about 400 px, through touch events. */
+async function pullDown(): Promise<void> {
+  const x = 206;
+  const start = 200;
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
+  for (let step = 1; step <= 20; step++)
+    await phone.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: start + step * 20 }],
+    });
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const items = (page: Page, screen: Screen) => page.getByTestId(screen.list).getByTestId(screen.item);
+
+function fakeDay(date: string, evening: string): Json {
+  const draw = (result: string) => ({
+    result,
+    set: '1,234.56',
+    value: '78,901.23',
+    datetime: `${date} 04:30:00`,
+  });
+  return {
+    date,
+    weekday: 'Monday',
+    first_out: draw('12'),
+    final_out: draw(evening),
+    first_modern: '11',
+    first_internet: '22',
+    final_modern: '33',
+    final_internet: '44',
+  };
+}
+
+/** One record of each endpoint whose first shown text tells which answer is on screen. */
+const MARKED: Record<string, { body: (mark: string) => Json[]; shown: (page: Page) => Promise<string> }> = {
+  twods: {
+    body: (mark) => [fakeDay(mark, '99')],
+    shown: async (page) => (await page.getByTestId('date-chip').first().innerText()).replace(' Monday', ''),
+  },
+  threeds: {
+    body: (mark) => [{ date: mark, result: '123' }],
+    shown: (page) => page.getByTestId('threed-date').first().innerText(),
+  },
+  holidays: {
+    body: (mark) => [{ date: mark, content: 'Holiday', year: '2026' }],
+    shown: (page) => page.getByTestId('holiday-date').first().innerText(),
+  },
+};
+
+async function cardFigures(page: Page, root: string, card: string): Promise<string[]> {
+  const scope = page.getByTestId(root).first().getByTestId(card);
+  return Promise.all(['set', 'value', 'twod'].map((field) => scope.getByTestId(field).innerText()));
+}
+
+describe('2D results list', () => {
+  it('shows every finished day as the backend sends it, and leaves out today before its evening draw', async () => {
+    const page = await openScreen(SCREENS.twoD, at('13:00'));
+    const days = await backend('twods');
+    expect((days[0]?.final_out ?? null) === null).toBe(true);
+    const finished = days.filter((day) => day.final_out);
+    await items(page, SCREENS.twoD).first().waitFor();
+    expect(await items(page, SCREENS.twoD).count()).toBe(finished.length);
+    for (const [index, day] of finished.slice(0, 3).entries()) {
+      const view = items(page, SCREENS.twoD).nth(index);
+      expect(await view.getByTestId('date-chip').innerText()).toBe(`${day.date} ${day.weekday}`);
+      const evening = view.getByTestId('card-1630');
+      const final = day.final_out as Draw;
+      expect(await evening.getByTestId('twod').innerText()).toBe(final.result);
+      expect(await evening.getByTestId('set').innerText()).toBe(final.set);
+      expect(await view.getByTestId('card-0930').getByTestId('modern').innerText()).toBe(day.first_modern);
+      expect(await view.getByTestId('card-1400').getByTestId('internet').innerText()).toBe(
+        day.final_internet,
+      );
+    }
+    await page.screenshot({ path: '/tmp/history-twods.png' });
+  });
+
+  it('shows "--" on the noon card of a day without a noon draw', async () => {
+    const day = { ...fakeDay('2026-12-17', '45'), first_out: null };
+    await rig.dev('faults', { endpoint: 'twods', body: JSON.stringify([day]) });
+    const page = await openScreen(SCREENS.twoD);
+    await items(page, SCREENS.twoD).first().waitFor();
+    expect(await cardFigures(page, 'day-result', 'card-1201')).toEqual(['--', '--', '--']);
+    expect(await cardFigures(page, 'day-result', 'card-1630')).toEqual(['1,234.56', '78,901.23', '45']);
+  });
+
+  it('back arrow returns to the home screen', async () => {
+    const page = await openScreen(SCREENS.twoD);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByText('2D 3D Corvane').waitFor();
+    expect(await page.locator('[data-route="/twods"]').count()).toBe(0);
+  });
+});
+
+describe('3D results and SET holidays lists', () => {
+  it('3D: one card per draw with its date and number, in the backend order', async () => {
+    const page = await openScreen(SCREENS.threeD);
+    const draws = await backend('threeds');
+    await items(page, SCREENS.threeD).first().waitFor();
+    expect(await items(page, SCREENS.threeD).count()).toBe(draws.length);
+    expect(await page.getByTestId('threed-date').allInnerTexts()).toEqual(draws.map((d) => d.date));
+    expect(await page.getByTestId('threed-result').allInnerTexts()).toEqual(draws.map((d) => d.result));
+    await page.screenshot({ path: '/tmp/history-threeds.png' });
+  });
+
+  it('3D: a draw without a number shows "--"', async () => {
+    await rig.dev('faults', { endpoint: 'threeds', body: '[{"date":"2026-12-16"}]' });
+    const page = await openScreen(SCREENS.threeD);
+    await items(page, SCREENS.threeD).first().waitFor();
+    expect(await page.getByTestId('threed-result').allInnerTexts()).toEqual(['--']);
+  });
+
+  it('holidays: one card per holiday with its date and name, as received', async () => {
+    const page = await openScreen(SCREENS.holidays);
+    const holidays = await backend('holidays');
+    await items(page, SCREENS.holidays).first().waitFor();
+    expect(await page.getByTestId('holiday-date').allInnerTexts()).toEqual(holidays.map((h) => h.date));
+    expect(await page.getByTestId('holiday-content').allInnerTexts()).toEqual(holidays.map((h) => h.content));
+    await page.screenshot({ path: '/tmp/history-holidays.png' });
+  });
+});
+
+describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
+  it.each([
+    ['a failed fetch', { status: 500 }, 'list-failed', 'Something went wrong!'],
+    // The record conversion wants an array, so a JSON null fails like any other bad body.
+    ['a JSON null body', { body: 'null' }, 'list-failed', 'Something went wrong!'],
+  ])('%s shows the centred failure text', async (_case, fault, testId, text) => {
+    await rig.dev('faults', { endpoint: screen.endpoint, ...fault });
+    const page = await openScreen(screen);
+    expect(await page.getByTestId(testId).innerText()).toBe(text);
+    expect(await page.getByText('There is no data.').count()).toBe(0);
+  });
+
+  it('an empty array shows an empty list and no text', async () => {
+    await rig.dev('faults', { endpoint: screen.endpoint, body: '[]' });
+    const page = await openScreen(screen);
+    await page.getByTestId(screen.list).waitFor();
+    expect(await items(page, screen).count()).toBe(0);
+    for (const text of ['There is no data.', 'Something went wrong!'])
+      expect(await page.getByText(text).count()).toBe(0);
+  });
+
+  it('pull-down shows the spinner, then the new answer; a failure is retried the same way', async () => {
+    const marked = MARKED[screen.endpoint];
+    if (!marked) throw new Error(`no marked body for ${screen.endpoint}`);
+    await rig.dev('faults', { endpoint: screen.endpoint, status: 500, times: 1 });
+    const page = await openScreen(screen);
+    await page.getByTestId('list-failed').waitFor();
+    await rig.dev('faults', {
+      endpoint: screen.endpoint,
+      body: JSON.stringify(marked.body('first-answer')),
+      delayMs: 400,
+      times: 1,
+    });
+    await pullDown();
+    await page.getByTestId('list-pending').waitFor();
+    await expect.poll(() => marked.shown(page)).toBe('first-answer');
+    await rig.dev('faults', {
+      endpoint: screen.endpoint,
+      body: JSON.stringify(marked.body('second-answer')),
+    });
+    await pullDown();
+    await expect.poll(() => marked.shown(page)).toBe('second-answer');
+    expect(await items(page, screen).count()).toBe(1);
+  });
+
+  it('ignores the late answer of a fetch that a pull-down replaced', async () => {
+    const marked = MARKED[screen.endpoint];
+    if (!marked) throw new Error(`no marked body for ${screen.endpoint}`);
+    await rig.dev('faults', {
+      endpoint: screen.endpoint,
+      body: JSON.stringify(marked.body('stale-answer')),
+      delayMs: 1_000,
+      times: 1,
+    });
+    let answers = 0;
+    phone.page.on('response', (response) => {
+      if (response.url().endsWith(`/backend/${screen.endpoint}`)) answers++;
+    });
+    const page = await openScreen(screen);
+    await page.getByTestId('list-pending').waitFor();
+    await rig.dev('faults', { endpoint: screen.endpoint, body: JSON.stringify(marked.body('fresh-answer')) });
+    await pullDown();
+    await expect.poll(() => marked.shown(page)).toBe('fresh-answer');
+    await expect.poll(() => answers, { timeout: 5_000 }).toBe(2);
+    // The late body still goes through the conversion worker; give it time to come back and be dropped.
+    await page.waitForTimeout(300);
+    expect(await marked.shown(page)).toBe('fresh-answer');
+    expect(await items(page, screen).count()).toBe(1);
+  });
+});

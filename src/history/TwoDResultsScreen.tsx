@@ -1,0 +1,147 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
+import { NotFoundError } from '#/backend/errors';
+import type { TwoDDayResult } from '#/backend/records';
+import { TwoDRepository } from '#/backend/repositories';
+import { Icon } from '#/common/icons/Icon';
+import { ListStateView } from '#/common/ListStateView';
+import { createLogger } from '#/common/logger';
+import { PullToRefresh } from '#/common/PullToRefresh';
+import { useFetch } from '#/common/useFetch';
+import { useHorizontalInset } from '#/live/horizontalInset';
+import { DatePickerDialog } from './DatePickerDialog';
+import { DayResultView } from './DayResultView';
+import { HistoryToolbar, ToolbarIconButton } from './HistoryToolbar';
+import { searchIcon, todayIcon } from './icons';
+import {
+  boundsFromLatestDay,
+  formatDay,
+  INITIAL_PICKER_BOUNDS,
+  openingDay,
+  type PickerBounds,
+} from './pickerBounds';
+import styles from './TwoDResultsScreen.module.css';
+
+const log = createLogger('history');
+
+/** Single-day mode: the looked-up day, or none when the backend knows no result for it. */
+type DayMode = { readonly picked: TwoDDayResult | undefined } | null;
+
+interface DayListProps {
+  days: readonly TwoDDayResult[];
+  inset: number;
+  /** Called after every drawing of the list with its first record, the latest day. */
+  onFirstDrawn: (first: TwoDDayResult) => void;
+}
+
+function DayList({ days, inset, onFirstDrawn }: DayListProps) {
+  const first = days[0];
+  useEffect(() => {
+    if (first) onFirstDrawn(first);
+  });
+  return (
+    <div data-testid="twod-list">
+      {days.map((day, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer and dates may repeat
+        <DayResultView key={`${index}-${day.date}`} day={day} inset={inset} />
+      ))}
+    </div>
+  );
+}
+
+function NoResult() {
+  return (
+    <div className={styles.noResult} data-testid="no-result">
+      <Icon icon={todayIcon} size={24} />
+      <span>No result</span>
+    </div>
+  );
+}
+
+/** The screen of "/twods": past days' 2D results, and one day looked up by date. */
+export default function TwoDResultsScreen() {
+  const [repository] = useState(() => new TwoDRepository());
+  const fetchList = useCallback(() => repository.fetchTwoDResults(), [repository]);
+  const { state, refresh } = useFetch(fetchList);
+  const inset = useHorizontalInset();
+  const [dayMode, setDayMode] = useState<DayMode>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Bounds change without a redraw: they only matter when the picker opens.
+  const bounds = useRef<PickerBounds>(INITIAL_PICKER_BOUNDS);
+  const lookup = useRef(0);
+
+  useEffect(
+    () => () => {
+      lookup.current++;
+    },
+    [],
+  );
+
+  const onFirstDrawn = useCallback((first: TwoDDayResult) => {
+    bounds.current = boundsFromLatestDay(first.date, bounds.current);
+  }, []);
+
+  const onPickerClosed = (day: Date | undefined) => {
+    setPickerOpen(false);
+    const mine = ++lookup.current;
+    if (day === undefined) {
+      setDayMode(null);
+      return;
+    }
+    bounds.current = { ...bounds.current, initial: day };
+    const date = formatDay(day);
+    log.info(date);
+    repository.fetchTwoDResultOn(date).then(
+      (picked) => {
+        if (mine === lookup.current) setDayMode({ picked });
+      },
+      (error: unknown) => {
+        if (mine !== lookup.current) return;
+        // A day the backend does not know is a day without a result; other failures change nothing.
+        if (error instanceof NotFoundError) setDayMode({ picked: undefined });
+        else log.error(`Lookup of ${date} failed`, error);
+      },
+    );
+  };
+
+  const { first, last } = bounds.current;
+  return (
+    <IonPage>
+      <HistoryToolbar
+        title="2D results"
+        actions={
+          <ToolbarIconButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
+        }
+      />
+      <IonContent>
+        <PullToRefresh onRefresh={() => void refresh()} />
+        <div className={styles.content}>
+          {dayMode === null ? (
+            <ListStateView
+              state={state}
+              renderList={(days) => <DayList days={days} inset={inset} onFirstDrawn={onFirstDrawn} />}
+            />
+          ) : dayMode.picked === undefined ? (
+            <NoResult />
+          ) : (
+            <div data-testid="picked-day">
+              <DayResultView day={dayMode.picked} inset={inset} />
+            </div>
+          )}
+        </div>
+        <div slot="fixed" className={styles.banner}>
+          <BannerSlot placement="twoDResults" className={styles.bannerSlot} />
+        </div>
+      </IonContent>
+      {pickerOpen && (
+        <DatePickerDialog
+          initial={formatDay(openingDay(bounds.current, new Date()))}
+          min={formatDay(first)}
+          max={formatDay(last)}
+          onClose={onPickerClosed}
+        />
+      )}
+    </IonPage>
+  );
+}
