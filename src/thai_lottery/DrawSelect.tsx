@@ -1,6 +1,7 @@
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { type DetailedHTMLProps, type HTMLAttributes, type Ref, useEffect, useRef } from 'react';
+import styles from './DrawSelect.module.css';
 
 // The Ionic React wrapper of ion-select would pull the element (with its alert, popover and
 // modal) into the app's first chunk; defined from here it loads with this screen only.
@@ -42,6 +43,7 @@ export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps)
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
+    element.interfaceOptions = { cssClass: styles.menu };
     const listener = (event: Event) => {
       const chosen: unknown = (event as CustomEvent<{ value?: unknown }>).detail.value;
       onChangeRef.current(typeof chosen === 'string' ? chosen : undefined);

@@ -1,0 +1,346 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devApiToken } from '../dev/token';
+import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  await rig.dev('reset', {});
+  // A fixed market clock keeps the list of draws the same for the test and the app.
+  await rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 });
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+interface PriceJson {
+  name: string;
+  reward: string;
+  status: string;
+  numbers: string[];
+}
+interface DrawJson {
+  _id: string;
+  prices: PriceJson[];
+}
+
+async function drawsJson(): Promise<DrawJson[]> {
+  const response = await fetch(`${rig.stack.url}/backend/thai-lottos`, {
+    headers: { 'x-hack-key': devApiToken() },
+  });
+  return (await response.json()) as DrawJson[];
+}
+
+/** Opens the screen as a user does: the second row of the home menu. */
+async function openThaiLottery(): Promise<Page> {
+  const page = phone.page;
+  await page.goto(`${rig.stack.url}/`);
+  await waitForLaunch(page);
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('button', { name: 'Thai lottery' }).tap();
+  await page.getByTestId('thai-lottery-screen').waitFor();
+  return page;
+}
+
+async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  await phone.cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+  });
+}
+
+/**
+ * A finger pulling the page down by 450 px, well past the refresh threshold. The app's clock
+ * runs on first: the pull indicator sets itself up, and winds back after a pull, on timers.
+ */
+async function pullDown(): Promise<void> {
+  await phone.page.clock.runFor(2_000);
+  await touch('touchStart', 200, 250);
+  for (let step = 1; step <= 30; step++) await touch('touchMove', 200, 250 + step * 15);
+  await touch('touchEnd');
+}
+
+async function shownPrizes(page: Page) {
+  const cards = page.getByTestId('prize-list').getByTestId('prize-class');
+  await cards.first().waitFor();
+  const count = await cards.count();
+  const shown = [];
+  for (let i = 0; i < count; i++) {
+    const card = cards.nth(i);
+    shown.push({
+      name: await card.getByTestId('prize-name').innerText(),
+      reward: await card.getByTestId('prize-reward').innerText(),
+      numbers: await card.getByTestId('prize-number').allInnerTexts(),
+    });
+  }
+  return shown;
+}
+
+const expected = (draw: DrawJson | undefined) =>
+  (draw?.prices ?? []).map(({ name, reward, numbers }) => ({ name, reward, numbers }));
+
+const NOTE =
+  'Please make sure to double check the accuracy at the Thai Government Lottery website www.glo.or.th';
+
+describe('draws', () => {
+  it('shows the first draw with every prize class as sent', async () => {
+    const draws = await drawsJson();
+    const page = await openThaiLottery();
+    expect(await shownPrizes(page)).toEqual(expected(draws[0]));
+    await page.screenshot({ path: '/tmp/thai-screen.png' });
+  });
+
+  it('steps through the draws with the arrows and the drop-down; each arrow stops at its end', async () => {
+    const draws = await drawsJson();
+    const last = draws[draws.length - 1];
+    const page = await openThaiLottery();
+    const back = page.getByRole('button', { name: 'Older draw' });
+    const forward = page.getByRole('button', { name: 'Newer draw' });
+    const firstNumber = () => page.getByTestId('prize-number').first().innerText();
+    const selected = () =>
+      page.getByTestId('draw-select').evaluate((el) => (el as HTMLIonSelectElement).value);
+
+    expect([await back.isEnabled(), await forward.isEnabled()]).toEqual([true, false]);
+    await back.tap();
+    expect(await selected()).toBe(draws[1]?._id);
+    expect(await shownPrizes(page)).toEqual(expected(draws[1]));
+    expect([await back.isEnabled(), await forward.isEnabled()]).toEqual([true, true]);
+    await forward.tap();
+    expect(await selected()).toBe(draws[0]?._id);
+    expect(await firstNumber()).toBe(draws[0]?.prices[0]?.numbers[0]);
+
+    await page.getByTestId('draw-select').tap();
+    await page.screenshot({ path: '/tmp/thai-select.png' });
+    await page.getByRole('radio', { name: last?._id }).tap();
+    await expect.poll(selected).toBe(last?._id);
+    expect(await shownPrizes(page)).toEqual(expected(last));
+    expect([await back.isEnabled(), await forward.isEnabled()]).toEqual([false, true]);
+    await back.tap({ force: true });
+    expect(await selected()).toBe(last?._id);
+
+    // Back closes an open drop-down first, then the screen.
+    await page.getByTestId('draw-select').tap();
+    await page.locator('ion-popover').waitFor();
+    await pressBack(page);
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('thai-lottery-screen').isVisible()).toBe(true);
+    await pressBack(page);
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+
+  it('an empty list shows "There is no data." and nothing else', async () => {
+    await rig.dev('faults', { endpoint: 'thai-lottos', body: '[]' });
+    const page = await openThaiLottery();
+    await expect.poll(() => page.getByTestId('thai-no-data').innerText()).toBe('There is no data.');
+    for (const id of ['ticket-row', 'draw-select', 'prize-list'])
+      expect(await page.getByTestId(id).count()).toBe(0);
+  });
+
+  it('numbers shrink by class down to a bound; a draw without classes shows a notice, the banner and the note', async () => {
+    const price = (i: number) => ({
+      name: `Class ${i}`,
+      reward: '1,000',
+      status: 'all',
+      numbers: [`${i}`.padStart(6, '0')],
+    });
+    const body = [
+      { _id: 'many', prices: Array.from({ length: 15 }, (_, i) => price(i)) },
+      { _id: 'none', prices: [] },
+    ];
+    await rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
+    const page = await openThaiLottery();
+    const sizes = await page
+      .getByTestId('prize-list')
+      .getByTestId('prize-class')
+      .evaluateAll((cards) =>
+        cards.map(
+          (card) => getComputedStyle(card.querySelector('[data-testid="prize-number"]') as Element).fontSize,
+        ),
+      );
+    expect(sizes.slice(0, 3)).toEqual(['40px', '37px', '34px']);
+    expect(sizes[8]).toBe('16px');
+    expect(sizes.slice(10)).toEqual(['12px', '12px', '12px', '12px', '12px']);
+    const rows = () =>
+      page
+        .getByTestId('prize-list')
+        .evaluate((list) => [...list.children].map((row) => row.getAttribute('data-testid')));
+    expect((await rows()).slice(0, 3)).toEqual(['prize-class', 'banner-thaiLottery', 'prize-class']);
+
+    await page.getByRole('button', { name: 'Older draw' }).tap();
+    expect(await rows()).toEqual(['no-prizes', 'banner-thaiLottery', 'prize-list-footer']);
+    expect(await page.getByTestId('prize-list-footer').innerText()).toBe(NOTE);
+    const [back, forward] = [
+      page.getByRole('button', { name: 'Older draw' }),
+      page.getByRole('button', { name: 'Newer draw' }),
+    ];
+    expect([await back.isEnabled(), await forward.isEnabled()]).toEqual([false, true]);
+    // Checking against a draw without classes wins nothing.
+    await page.getByTestId('ticket-input').fill('000000');
+    await page.getByRole('button', { name: 'Check ticket' }).tap();
+    expect(await page.getByRole('alertdialog').getAttribute('data-kind')).toBe('error');
+  });
+});
+
+describe('failed loads', () => {
+  it.each([
+    ['a dropped connection', 'No Connection and Check Later', { drop: true }],
+    [
+      'status 503 with a JSON body',
+      'No Connection and Check Later',
+      { status: 503, body: '{"error":"busy"}' },
+    ],
+    ['status 500', 'Something went wrong!', { status: 500 }],
+    ['a body that is not JSON', 'Something went wrong!', { body: 'not json', contentType: 'text/plain' }],
+  ])('%s: "%s", and pulling down after the fault brings the list', async (_case, message, fault) => {
+    await rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
+    await phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
+    const page = await openThaiLottery();
+    const text = page.getByTestId('retry-text');
+    await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
+    if (message === 'No Connection and Check Later') await page.screenshot({ path: '/tmp/thai-retry.png' });
+    // While the fault lasts, a pull gives the same failure again.
+    await rig.dev('requests', undefined, 'DELETE');
+    await pullDown();
+    await expect
+      .poll(async () => ((await rig.dev('requests')) as { path: string }[]).map((r) => r.path))
+      .toEqual(['thai-lottos']);
+    await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
+
+    await rig.dev('faults', undefined, 'DELETE');
+    const draws = await drawsJson();
+    await pullDown();
+    expect(await shownPrizes(page)).toEqual(expected(draws[0]));
+    expect(await page.getByTestId('pull-to-retry').count()).toBe(0);
+  });
+});
+
+/** A ticket of the draw that wins nothing, by the draw's own rules. */
+function losingTicket(draw: DrawJson): string {
+  const wins = (t: string) =>
+    draw.prices.some(({ status, numbers }) => {
+      const part = { all: t, left3: t.slice(0, 3), right3: t.slice(-3), right2: t.slice(-2) }[status];
+      return part !== undefined && numbers.includes(part);
+    });
+  for (let n = 0; n < 1_000_000; n++) {
+    const ticket = String(n).padStart(6, '0');
+    if (!wins(ticket)) return ticket;
+  }
+  throw new Error('every ticket wins');
+}
+
+describe('ticket checker', () => {
+  async function submit(page: Page, ticket: string, how: 'button' | 'enter') {
+    const input = page.getByTestId('ticket-input');
+    await input.tap();
+    await input.pressSequentially(ticket);
+    expect(await page.getByTestId('ticket-counter').innerText()).toBe(`${ticket.length}/6`);
+    if (how === 'button') await page.getByRole('button', { name: 'Check ticket' }).tap();
+    else await input.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await input.inputValue()).toBe('');
+    return dialog;
+  }
+
+  /** Taps the dark barrier well away from the dialog box: the dialog stays. */
+  async function tapBarrier(page: Page) {
+    await page.touchscreen.tap(20, 20);
+    await page.touchscreen.tap(390, 890);
+    expect(await page.getByRole('alertdialog').isVisible()).toBe(true);
+  }
+
+  it('a first-prize ticket wins: the success dialog names the class and reward; the cross closes it', async () => {
+    const draws = await drawsJson();
+    const first = draws[0]?.prices[0];
+    const ticket = first?.numbers[0] ?? '';
+    const page = await openThaiLottery();
+    const dialog = await submit(page, ticket, 'button');
+    await page.screenshot({ path: '/tmp/thai-dialog-win.png' });
+    expect(await dialog.getAttribute('data-kind')).toBe('success');
+    expect(await dialog.getByRole('heading').innerText()).toBe('🎉 Congratulations 🎉');
+    expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
+      '🎉 Congratulations 🎉',
+      'You win',
+      ticket,
+      first?.name,
+      `฿ ${first?.reward}`,
+      NOTE,
+    ]);
+    await tapBarrier(page);
+    await dialog.getByRole('button', { name: 'Close' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('prize-list').isVisible()).toBe(true);
+  });
+
+  it('a losing ticket gets the error dialog with the note; back closes it and leaves the screen open', async () => {
+    const draws = await drawsJson();
+    const page = await openThaiLottery();
+    // Checked against the draw that is shown: the second one here.
+    await page.getByRole('button', { name: 'Older draw' }).tap();
+    const ticket = losingTicket(draws[1] as DrawJson);
+    const dialog = await submit(page, ticket, 'enter');
+    await page.screenshot({ path: '/tmp/thai-dialog-lose.png' });
+    expect(await dialog.getAttribute('data-kind')).toBe('error');
+    expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
+      '😢 Oops',
+      'May be next time',
+      NOTE,
+    ]);
+    await tapBarrier(page);
+    await pressBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('thai-lottery-screen').isVisible()).toBe(true);
+    await pressBack(page);
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+
+  it('five digits get the length warning; the field is emptied all the same', async () => {
+    const page = await openThaiLottery();
+    const dialog = await submit(page, '12345', 'button');
+    await page.screenshot({ path: '/tmp/thai-dialog-short.png' });
+    expect(await dialog.getAttribute('data-kind')).toBe('warning');
+    expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
+      '😵 Oops',
+      'You must type 6 digit to search',
+    ]);
+    await tapBarrier(page);
+    await pressBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ticket-counter').innerText()).toBe('0/6');
+  });
+
+  it('the field takes digits only, six at most; an empty field checks nothing', async () => {
+    const page = await openThaiLottery();
+    const input = page.getByTestId('ticket-input');
+    await input.tap();
+    await page.getByRole('button', { name: 'Check ticket' }).tap();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await input.pressSequentially('1a2b');
+    expect(await input.inputValue()).toBe('12');
+    await input.fill('');
+    // A paste arrives as one edit.
+    await input.evaluate((el) => {
+      const field = el as HTMLInputElement;
+      field.focus();
+      document.execCommand('insertText', false, '12a3 45-6789');
+    });
+    expect(await input.inputValue()).toBe('123456');
+    await input.press('7');
+    expect(await input.inputValue()).toBe('123456');
+    expect(await page.getByTestId('ticket-counter').innerText()).toBe('6/6');
+    // Another draw leaves the field as it is.
+    await page.getByRole('button', { name: 'Older draw' }).tap();
+    expect(await input.inputValue()).toBe('123456');
+  });
+});
