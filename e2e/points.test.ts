@@ -26,7 +26,7 @@ const SPEND_CAPTION = 'တွက်ဂွင်ကြည့်မည်';
 const SPEND_CAPTION_ZAWGYI =
   '\u1010\u103C\u1000\u1039\u1002\u103C\u1004\u1039\u107E\u1000\u106B\u1039\u1037\u1019\u100A\u1039';
 
-/** Opens the app (with the app's clock installed when asked) and the points screen from the menu. */
+/** Opens the app and the points screen from the menu; with `clock`, the app's clock is then paused. */
 async function openPoints(options: { clock?: boolean; query?: string } = {}): Promise<Page> {
   const { page } = phone;
   if (options.clock) await page.clock.install();
@@ -37,6 +37,11 @@ async function openPoints(options: { clock?: boolean; query?: string } = {}): Pr
   await expect
     .poll(() => page.getByTestId('points-screen').locator('[data-ready]').getAttribute('data-ready'))
     .toBe('true');
+  if (options.clock) {
+    // From here on the app's time moves only when the test moves it.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 10);
+  }
   return page;
 }
 
@@ -60,7 +65,7 @@ async function stepUntil(page: Page, done: () => Promise<boolean>, maxMs = 8_000
   throw new Error('condition not reached');
 }
 
-/** An interstitial may cover the next screen once the interstitial manager is wired; close it. */
+/** The interstitial preloaded on the home screen covers the lucky page when it has loaded; close it. */
 async function closeInterstitialIfShown(page: Page): Promise<void> {
   const interstitial = page.getByTestId('test-interstitial');
   if (await interstitial.count()) await interstitial.getByRole('button', { name: 'Close ad' }).tap();
@@ -136,6 +141,7 @@ describe('points screen', () => {
       .getByTestId('loading-ad-barrier')
       .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(barrier).toBe('rgba(255, 255, 255, 0.45)');
+    await page.screenshot({ path: '/tmp/points-loading-dialog.png' });
 
     await pressBack(page);
     // A tap on the barrier, outside the dialog.
@@ -192,9 +198,15 @@ describe('spending points', () => {
   it('each point opens the lucky page in a sandboxed frame; at 0 the button starts an ad instead', async () => {
     const page = await openPoints();
     const appUrl = page.url();
+    await expect
+      .poll(async () => ((await rig.dev('ads/log')) as Array<{ format: string }>).length)
+      .toBeGreaterThan(0);
 
+    // The spend shows the interstitial preloaded on the home screen, then the lucky page.
     await spendButton(page).tap();
-    await closeInterstitialIfShown(page);
+    const interstitial = page.getByTestId('test-interstitial');
+    await interstitial.waitFor();
+    await interstitial.getByRole('button', { name: 'Close ad' }).tap();
     await page.getByTestId('lucky-tips-screen').waitFor();
     expect(await page.locator('[data-route="/luckytips"] ion-title').innerText()).toBe('Lucky Tips');
     const frame = await luckyFrame(page);

@@ -4,7 +4,7 @@ import { appAdUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { Icon } from '#/common/icons/Icon';
 import { Navigator } from '#/common/navigator';
-import { find, isRegistered } from '#/common/registry';
+import { find } from '#/common/registry';
 import { showToast } from '#/common/toast';
 import { useSignalValue } from '#/common/useSignalValue';
 import { PLATFORM } from '#/platform';
@@ -23,9 +23,7 @@ function createController(): LuckyTipPointsController {
     isAndroid: platform.os === 'android',
     reportDialog: (name, onBack) => navigator.showDialog(name, onBack),
     push: (route) => navigator.push(route),
-    showInterstitialIfLoaded: () => {
-      if (isRegistered(InterstitialManager)) find(InterstitialManager).showIfLoaded();
-    },
+    showInterstitialIfLoaded: () => find(InterstitialManager).showIfLoaded(),
     toast: showToast,
   });
 }
