@@ -33,6 +33,9 @@ const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'))
 const LuckyTipPointsScreen = lazy(() => import('#/tips/LuckyTipPointsScreen'));
 const LuckyTipsWebScreen = lazy(() => import('#/tips/LuckyTipsWebScreen'));
 
+const ChatScreen = lazy(() => import('#/chat/ChatScreen'));
+const LoginScreen = lazy(() => import('#/chat/LoginScreen'));
+
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {
   switch (entry.name) {
@@ -51,6 +54,10 @@ export function buildRoute(entry: PageEntry): ReactNode {
       return <LuckyTipPointsScreen />;
     case ROUTES.luckyTips:
       return <LuckyTipsWebScreen />;
+    case ROUTES.login:
+      return <LoginScreen />;
+    case ROUTES.chat:
+      return <ChatScreen />;
     default:
       return <UnknownRoutePage name={entry.name} />;
   }

@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEWEST_SEEDED_MESSAGE } from '../dev/firebase/seed';
+import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  await rig.dev('firebase/reset', {});
+  // No interstitial covers the chat: every load fails.
+  await rig.dev('ads', {}, 'DELETE');
+  await rig.dev('ads', { interstitial: Array.from({ length: 20 }, () => ({ load: 'failed' })) });
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+const SERVER_TIME = { __type__: 'serverTimestamp' };
+
+const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-covered="false"]`);
+const messages = (page: Page) => onTop(page, '/chat').getByTestId('chat-message');
+/** The message shown lowest on the screen: the list is newest first, drawn bottom up. */
+const bottomMessage = (page: Page) => messages(page).first();
+const chooser = (page: Page) => page.frameLocator('iframe[title="Google account chooser"]');
+
+async function openChat(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${rig.stack.url}/`);
+  await waitForLaunch(page);
+  await page.getByRole('button', { name: 'Chat' }).tap();
+  await onTop(page, '/chat').getByText('Live Chat').waitFor();
+}
+
+async function signInFromChat(page: Page, account: string): Promise<void> {
+  await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+  await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+  await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+  await chooser(page)
+    .getByRole('button', { name: new RegExp(account) })
+    .tap();
+  await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+  await page.clock.runFor(1_700);
+  await onTop(page, '/chat').getByRole('button', { name: 'Account' }).waitFor();
+}
+
+describe('live chat', () => {
+  it('shows the 50 newest seeded messages, newest at the bottom, as plain text', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await expect.poll(() => bottomMessage(page).innerText()).toContain(NEWEST_SEEDED_MESSAGE);
+    expect(await messages(page).count()).toBe(50);
+    expect(await page.getByText('(10)', { exact: false }).count()).toBe(0);
+    expect(await page.getByText('(11)', { exact: false }).count()).toBe(1);
+    expect(await bottomMessage(page).getAttribute('data-own')).toBe('false');
+    // The list starts scrolled to its end.
+    const list = onTop(page, '/chat').getByTestId('chat-list');
+    expect(await list.evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);
+    await page.screenshot({ path: '/tmp/chat.png' });
+
+    const markup = '<img src=x onerror=alert(1)>';
+    await rig.dev('firebase/documents/tdcorvanemessages', {
+      userId: 'x',
+      userName: '<b>Bold</b>',
+      photoUrl: 'javascript:alert(1)',
+      message: markup,
+      createdAt: SERVER_TIME,
+    });
+    // A document without a text message is left out, and the list goes on.
+    await rig.dev('firebase/documents/tdcorvanemessages', {
+      userId: 'x',
+      message: 7,
+      createdAt: SERVER_TIME,
+    });
+    await expect.poll(() => bottomMessage(page).getByTestId('bubble').innerText()).toBe(markup);
+    expect(await bottomMessage(page).innerText()).toContain('<b>Bold</b>');
+    expect(await bottomMessage(page).locator('img').count()).toBe(0);
+    expect(await messages(page).count()).toBe(49);
+  });
+
+  it('sends a signed-out user to the login screen keeping the text; after sign-in the message posts', async () => {
+    const { page } = phone;
+    await openChat(page);
+    const input = onTop(page, '/chat').getByRole('textbox', { name: 'Message' });
+    await input.fill('Hello from the test');
+    await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+    await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+    await page.screenshot({ path: '/tmp/login.png' });
+    await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+    await chooser(page).getByText('Choose an account').waitFor();
+    await page.screenshot({ path: '/tmp/chooser.png' });
+    await chooser(page)
+      .getByRole('button', { name: /Aung Aung/ })
+      .tap();
+    await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+    await page.clock.runFor(1_700);
+    await onTop(page, '/chat').getByRole('button', { name: 'Account' }).waitFor();
+    expect(await input.inputValue()).toBe('Hello from the test');
+
+    await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+    expect(await input.inputValue()).toBe('');
+    await expect.poll(() => bottomMessage(page).innerText()).toBe('Hello from the test');
+    expect(await bottomMessage(page).getAttribute('data-own')).toBe('true');
+    const stored = (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+      data: Record<string, unknown>;
+    }[];
+    const mine = stored.find((d) => d.data.message === 'Hello from the test');
+    expect(mine?.data).toMatchObject({ userId: 'dev-aung', userName: 'Aung Aung' });
+    await page.screenshot({ path: '/tmp/chat-signed-in.png' });
+  });
+
+  it('shows messages from elsewhere without any action', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await expect.poll(() => messages(page).count()).toBe(50);
+    await rig.dev('firebase/documents/tdcorvanemessages', {
+      userId: 'someone',
+      userName: 'Nilar',
+      photoUrl: null,
+      message: 'posted from another phone',
+      createdAt: SERVER_TIME,
+    });
+    await expect.poll(() => bottomMessage(page).innerText()).toContain('posted from another phone');
+    expect(await bottomMessage(page).innerText()).toContain('Nilar');
+    expect(await messages(page).count()).toBe(50);
+
+    const other = await openPhone(rig);
+    try {
+      await openChat(other.page);
+      await signInFromChat(other.page, 'Mya Mya');
+      await onTop(other.page, '/chat')
+        .getByRole('textbox', { name: 'Message' })
+        .fill('from the second phone');
+      await onTop(other.page, '/chat').getByRole('button', { name: 'Send' }).tap();
+      await expect.poll(() => bottomMessage(page).innerText()).toContain('from the second phone');
+      // Mya has no photo: her avatar is her initial.
+      expect(await bottomMessage(page).getByTestId('avatar').innerText()).toBe('M');
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('Cancel in the chooser: the toast, then back on the chat still signed out', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+    await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+    await chooser(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Oops! Something went wrong.');
+    expect(await onTop(page, '/login').count()).toBe(1);
+    await page.clock.runFor(1_700);
+    await onTop(page, '/chat').waitFor();
+    expect(await page.getByRole('button', { name: 'Account' }).count()).toBe(0);
+  });
+
+  it('keeps the sign-in across a reload, and signs out from the account menu', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await signInFromChat(page, 'kyaw@example.com');
+    await page.reload();
+    await waitForLaunch(page);
+    await page.getByRole('button', { name: 'Chat' }).tap();
+    const account = onTop(page, '/chat').getByRole('button', { name: 'Account' });
+    await account.waitFor();
+    // Seeded messages of Aung Aung are not Kyaw's own.
+    await expect.poll(() => messages(page).count()).toBe(50);
+    expect(await onTop(page, '/chat').locator('[data-own="true"]').count()).toBe(0);
+    await account.tap();
+    await page.getByRole('menuitem', { name: 'Sign Out' }).tap();
+    await account.waitFor({ state: 'detached' });
+    await pressBack(page);
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+});

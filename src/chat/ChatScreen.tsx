@@ -1,0 +1,110 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { BannerSlot } from '#/ads/BannerSlot';
+import { ensureBurmeseConverter, toDeviceBurmese } from '#/common/burmese';
+import { Icon } from '#/common/icons/Icon';
+import { createLogger } from '#/common/logger';
+import { find } from '#/common/registry';
+import { useSignalValue } from '#/common/useSignalValue';
+import { useScreenWidth } from '#/live/horizontalInset';
+import { LiveController } from '#/live/liveController';
+import { AccountMenu } from './AccountMenu';
+import styles from './ChatScreen.module.css';
+import { ChatToolbar } from './ChatToolbar';
+import { createChatController, ensureAuthController } from './chatServices';
+import { sendIcon } from './icons';
+import { LiveStrip } from './LiveStrip';
+import { MessageRow } from './MessageRow';
+
+const log = createLogger('chat');
+
+function shownText(text: string): string {
+  try {
+    return toDeviceBurmese(text);
+  } catch {
+    // The converter has not loaded (yet): the stored Unicode text is better than nothing.
+    return text;
+  }
+}
+
+/** The screen of "/chat": live strip, banner, the newest messages and the input row. */
+export default function ChatScreen() {
+  const [{ auth, chat, live }] = useState(() => {
+    const auth = ensureAuthController();
+    return { auth, chat: createChatController(auth), live: find(LiveController) };
+  });
+  const user = useSignalValue(auth.currentUser);
+  const messages = useSignalValue(chat.messages);
+  const input = useSignalValue(chat.messageInput);
+  const width = useScreenWidth();
+  const [, setConverterReady] = useState(false);
+
+  useEffect(() => {
+    chat.start();
+    return () => chat.dispose();
+  }, [chat]);
+
+  useEffect(() => {
+    let active = true;
+    ensureBurmeseConverter().then(
+      () => active && setConverterReady(true),
+      (error: unknown) => log.error('The Burmese converter did not load', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const send = () => {
+    try {
+      chat.onSendPressed();
+    } catch (error) {
+      log.error('Could not send the message', error);
+    }
+  };
+
+  return (
+    <IonPage>
+      <ChatToolbar
+        title="Live Chat"
+        end={user && <AccountMenu user={user} onSignOut={() => void auth.authService.signOut()} />}
+      />
+      <IonContent scrollY={false}>
+        <div className={styles.body}>
+          <LiveStrip controller={live} />
+          <BannerSlot placement="chat" renewKey={width} className={styles.banner} />
+          <div className={styles.list} data-testid="chat-list">
+            {messages.map((message) => (
+              <MessageRow
+                key={message.id}
+                message={message}
+                own={user !== null && user.uid === message.userId}
+                text={shownText(message.message)}
+              />
+            ))}
+          </div>
+          <form
+            className={styles.inputRow}
+            onSubmit={(event) => {
+              event.preventDefault();
+            }}
+          >
+            <input
+              className={styles.input}
+              type="text"
+              placeholder="Type a message..."
+              aria-label="Message"
+              value={input}
+              onChange={(event) => {
+                chat.messageInput.value = event.target.value;
+              }}
+            />
+            <button type="button" className={styles.send} aria-label="Send" onClick={send}>
+              <Icon icon={sendIcon} size={24} className={styles.sendIcon} />
+            </button>
+          </form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { createLogger, type Logger } from '#/common/logger';
+import type { Unsubscribe } from '#/platform/firebase';
+import type { AppUser } from './authController';
+import type { ChatMessage } from './chatMessage';
+import type { MessageRepository } from './messageRepository';
+
+export interface ChatControllerDeps {
+  repository: MessageRepository;
+  currentUser: ReadonlySignal<AppUser | null>;
+  /** Opens the login screen. */
+  openLogin: () => void;
+  isUnicodeBurmeseDevice: () => boolean;
+  /** Zawgyi text typed on the device, in Unicode. */
+  fromDeviceBurmese: (text: string) => string;
+  logger?: Logger;
+}
+
+/** The chat room: the live list of the newest messages and the text being typed. */
+export class ChatController {
+  private readonly messagesSignal = signal<readonly ChatMessage[]>([]);
+  private subscription: Unsubscribe | null = null;
+  private readonly logger: Logger;
+
+  /** The latest query result, newest first. */
+  readonly messages: ReadonlySignal<readonly ChatMessage[]> = this.messagesSignal;
+  /** The text of the input field. */
+  readonly messageInput = signal('');
+
+  constructor(private readonly deps: ChatControllerDeps) {
+    this.logger = deps.logger ?? createLogger('chat');
+  }
+
+  get repository(): MessageRepository {
+    return this.deps.repository;
+  }
+
+  start(): void {
+    this.subscription ??= this.deps.repository.watchLatestMessages(
+      (messages) => {
+        this.messagesSignal.value = messages;
+      },
+      // The list keeps what it had.
+      (error) => this.logger.error('The message stream failed', error),
+    );
+  }
+
+  /** Adds the message without waiting and clears the input at once; a failed write is lost. */
+  sendMessage(message: ChatMessage): void {
+    this.deps.repository
+      .addMessage(message)
+      .catch((error: unknown) => this.logger.error('Could not send the message', error));
+    this.messageInput.value = '';
+  }
+
+  /** The send button: signed out → the login screen; signed in with text → send it. */
+  onSendPressed(): void {
+    let text = this.messageInput.peek().trim();
+    if (!this.deps.isUnicodeBurmeseDevice()) text = this.deps.fromDeviceBurmese(text);
+    const user = this.deps.currentUser.peek();
+    if (user === null) {
+      this.deps.openLogin();
+      return;
+    }
+    if (text === '') return;
+    this.sendMessage({
+      id: '',
+      message: text,
+      userId: user.uid,
+      userName: user.displayName ?? '',
+      photoUrl: user.photoURL,
+    });
+  }
+
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = null;
+    this.messageInput.value = '';
+  }
+}
