@@ -278,3 +278,109 @@ describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
     expect(await items(page, screen).count()).toBe(1);
   });
 });
+
+describe('2D results: one day by date', () => {
+  const picker = (page: Page) => page.getByTestId('date-picker');
+
+  async function openPicker(page: Page) {
+    await page.getByRole('button', { name: 'Search by date' }).tap();
+    await picker(page).locator('.calendar-day').first().waitFor();
+  }
+
+  /** Picks a day of December 2026, the month the picker opens on. */
+  async function pick(page: Page, day: number) {
+    await openPicker(page);
+    await picker(page).locator(`.calendar-day[data-day="${day}"][data-month="12"][data-year="2026"]`).tap();
+    await picker(page).getByRole('button', { name: 'OK' }).tap();
+    await picker(page).waitFor({ state: 'detached' });
+  }
+
+  const lookupAnswered = (page: Page, date: string) =>
+    page.waitForResponse((response) => response.url().endsWith(`/backend/twods/${date}`));
+
+  it('offers the two years up to the latest day, shows the picked day, keeps it on pull-down, and cancel brings the list back', async () => {
+    const page = await openScreen(SCREENS.twoD);
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'info') logged.push(message.text());
+    });
+    await items(page, SCREENS.twoD).first().waitFor();
+    await openPicker(page);
+    const offered = await picker(page).evaluate((el) => {
+      const datetime = el as HTMLElement & { min?: string; max?: string; value?: string };
+      return [datetime.min, datetime.max, datetime.value];
+    });
+    expect(offered).toEqual(['2024-01-01', '2026-12-18', '2026-12-18']);
+    await page.screenshot({ path: '/tmp/history-picker.png' });
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await picker(page).waitFor({ state: 'detached' });
+
+    const answered = lookupAnswered(page, '2026-12-03');
+    await pick(page, 3);
+    await answered;
+    const expected = await backend<Json>('twods/2026-12-03');
+    const shown = page.getByTestId('picked-day');
+    await shown.waitFor();
+    expect(await shown.getByTestId('date-chip').innerText()).toBe(`2026-12-03 ${expected.weekday}`);
+    const final = expected.final_out as Draw;
+    expect(await cardFigures(page, 'picked-day', 'card-1630')).toEqual([
+      final.set,
+      final.value,
+      final.result,
+    ]);
+    expect(await page.getByTestId(SCREENS.twoD.list).count()).toBe(0);
+    expect(logged).toContain('[history] 2026-12-03');
+    await page.screenshot({ path: '/tmp/history-twods-day.png' });
+
+    await rig.dev('requests', undefined, 'DELETE');
+    await pullDown();
+    await expect
+      .poll(async () => ((await rig.dev('requests')) as { path: string }[]).map((r) => r.path))
+      .toContain('twods');
+    expect(await shown.getByTestId('date-chip').innerText()).toBe(`2026-12-03 ${expected.weekday}`);
+
+    await openPicker(page);
+    expect(await picker(page).evaluate((el) => (el as HTMLElement & { value?: string }).value)).toBe(
+      '2026-12-03',
+    );
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await items(page, SCREENS.twoD).first().waitFor();
+    expect(await page.getByTestId('picked-day').count()).toBe(0);
+  });
+
+  it('a day the backend has no result for shows "No result"', async () => {
+    const page = await openScreen(SCREENS.twoD);
+    await items(page, SCREENS.twoD).first().waitFor();
+    const answered = lookupAnswered(page, '2026-12-05');
+    await pick(page, 5);
+    expect((await answered).status()).toBe(404);
+    expect(await page.getByTestId('no-result').innerText()).toBe('No result');
+    await page.screenshot({ path: '/tmp/history-twods-no-result.png' });
+  });
+
+  it('a failed lookup leaves the list as it was', async () => {
+    await rig.dev('faults', { endpoint: 'twods/*', status: 500 });
+    const page = await openScreen(SCREENS.twoD);
+    await items(page, SCREENS.twoD).first().waitFor();
+    const firstChip = await page.getByTestId('date-chip').first().innerText();
+    const answered = lookupAnswered(page, '2026-12-03');
+    await pick(page, 3);
+    expect((await answered).status()).toBe(500);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await page.getByTestId('picked-day').count()).toBe(0);
+    expect(await page.getByTestId('no-result').count()).toBe(0);
+    expect(await page.getByTestId('date-chip').first().innerText()).toBe(firstChip);
+  });
+
+  it('Android back closes the picker first, then the screen', async () => {
+    const page = await openScreen(SCREENS.twoD);
+    await items(page, SCREENS.twoD).first().waitFor();
+    await openPicker(page);
+    await pressBack(page);
+    await picker(page).waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route="/twods"]').count()).toBe(1);
+    await pressBack(page);
+    await page.getByText('2D 3D Corvane').waitFor();
+    expect(await page.locator('[data-route="/twods"]').count()).toBe(0);
+  });
+});

@@ -31,15 +31,16 @@ type DayMode = { readonly picked: TwoDDayResult | undefined } | null;
 interface DayListProps {
   days: readonly TwoDDayResult[];
   inset: number;
-  /** Called after every drawing of the list with its first record, the latest day. */
+  /** Called with the first record, the latest day, whenever the list is drawn anew. */
   onFirstDrawn: (first: TwoDDayResult) => void;
 }
 
 function DayList({ days, inset, onFirstDrawn }: DayListProps) {
   const first = days[0];
+  // On a new answer or when the list comes back, not on redraws such as the picker closing.
   useEffect(() => {
     if (first) onFirstDrawn(first);
-  });
+  }, [first, onFirstDrawn]);
   return (
     <div data-testid="twod-list">
       {days.map((day, index) => (
