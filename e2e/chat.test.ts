@@ -182,3 +182,46 @@ describe('live chat', () => {
     await page.getByText('2D 3D Corvane').waitFor();
   });
 });
+
+describe('update prompt', () => {
+  async function openWithNewerVersion(page: Page): Promise<void> {
+    await rig.dev('firebase/config', { updated_version: '99.0.0' });
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      );
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await page.getByRole('alertdialog', { name: 'Update' }).waitFor();
+  }
+
+  it('offers the store page of the stored app id; CANCEL closes it', async () => {
+    const { page } = phone;
+    await openWithNewerVersion(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Update' });
+    expect(await dialog.innerText()).toContain('Version 99.0.0 is available!');
+    await page.screenshot({ path: '/tmp/update.png' });
+    const popup = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'UPDATE' }).tap();
+    const store = await popup;
+    expect(store.url()).toContain('id=com.velorin.twod');
+    await store.close();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'CANCEL' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('first prompt ever: stores the package name, and UPDATE says something went wrong; back closes it', async () => {
+    const { page } = phone;
+    await rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
+    await openWithNewerVersion(page);
+    const stored = (await rig.dev('firebase/documents/settings/update')) as { data: unknown };
+    expect(stored.data).toEqual({ androidAppId: 'com.velorin.twod' });
+    await page.getByRole('button', { name: 'UPDATE' }).tap();
+    await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Something went wrong!');
+    await pressBack(page);
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.getByText('2D 3D Corvane').waitFor();
+  });
+});

@@ -20,6 +20,9 @@ function createLiveController(): LiveController {
     packageInfo: platform.packageInfo,
     releaseSplash: () => platform.splash.release(),
     isAndroid: platform.os === 'android',
+    // Loaded when the first check runs, so that the first screen does not carry it.
+    checkForUpdate: (target) =>
+      import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
   });
   void controller.onCreated();

@@ -1,0 +1,22 @@
+import { Navigator } from '#/common/navigator';
+import { find } from '#/common/registry';
+import { cancelToast, showToast, TOAST_LONG_MS } from '#/common/toast';
+import type { Platform } from '#/platform/platform';
+import { checkForUpdate, type UpdateCheckTarget } from './updatePrompt';
+
+/** The live controller's update check, on the app's services. */
+export function runUpdateCheck(platform: Platform, target: UpdateCheckTarget): Promise<void> {
+  return checkForUpdate(target, {
+    remoteConfig: platform.remoteConfig,
+    firestore: platform.firestore,
+    storeLauncher: platform.storeLauncher,
+    showDialog: async (content) => {
+      const navigator = find(Navigator);
+      const { showUpdateDialog } = await import('./updatePromptDialog');
+      showUpdateDialog(content, { report: (onBack) => navigator.showDialog('update', onBack) });
+    },
+    showToast,
+    cancelToasts: cancelToast,
+    toastLongMs: TOAST_LONG_MS,
+  });
+}
