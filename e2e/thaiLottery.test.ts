@@ -139,10 +139,24 @@ describe('draws', () => {
     await page.getByText('2D 3D Corvane').waitFor();
   });
 
+  it('a rotation requests a new banner for the slot under the first prize', async () => {
+    const page = await openThaiLottery();
+    const slot = page.getByTestId('banner-thaiLottery');
+    await expect.poll(() => slot.getAttribute('data-loaded')).toBe('true');
+    await rig.dev('ads/log', undefined, 'DELETE');
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => ((await rig.dev('ads/log')) as { format: string }[]).map((entry) => entry.format))
+      .toEqual(['banner']);
+    await expect.poll(() => slot.getAttribute('data-loaded')).toBe('true');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(async () => ((await rig.dev('ads/log')) as unknown[]).length).toBe(2);
+  });
+
   it('an empty list shows "There is no data." and nothing else', async () => {
     await rig.dev('faults', { endpoint: 'thai-lottos', body: '[]' });
     const page = await openThaiLottery();
-    await expect.poll(() => page.getByTestId('thai-no-data').innerText()).toBe('There is no data.');
+    await expect.poll(() => page.getByTestId('list-no-data').innerText()).toBe('There is no data.');
     for (const id of ['ticket-row', 'draw-select', 'prize-list'])
       expect(await page.getByTestId(id).count()).toBe(0);
   });

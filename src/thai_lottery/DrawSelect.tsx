@@ -1,29 +1,6 @@
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { type DetailedHTMLProps, type HTMLAttributes, type Ref, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import styles from './DrawSelect.module.css';
-
-// The Ionic React wrapper of ion-select would pull the element (with its alert, popover and
-// modal) into the app's first chunk; defined from here it loads with this screen only.
-type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & { ref?: Ref<E>; class?: string };
-
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-select': ElementProps<HTMLIonSelectElement> & { interface?: string; value?: string };
-      'ion-select-option': ElementProps<HTMLIonSelectOptionElement> & { value?: string };
-    }
-  }
-}
-
-let elementsDefined = false;
-
-function defineElements(): void {
-  if (elementsDefined) return;
-  elementsDefined = true;
-  defineSelect();
-  defineSelectOption();
-}
+import { defineSelectElements } from './ionElements';
 
 interface DrawSelectProps {
   ids: readonly string[];
@@ -35,7 +12,7 @@ interface DrawSelectProps {
 
 /** A drop-down of draw ids that opens as a menu at the box. */
 export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps) {
-  defineElements();
+  defineSelectElements();
   const ref = useRef<HTMLIonSelectElement>(null);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullToRefresh } from '#/common/PullToRefresh';
 import styles from './PullToRetryView.module.css';
 
 interface PullToRetryViewProps {
@@ -6,18 +7,14 @@ interface PullToRetryViewProps {
   onRetry: () => void;
 }
 
-/** A failed load: the message and a hint; pulling down retries. Always scrollable, so a pull works. */
+/**
+ * A failed load: the message and a hint; pulling down retries. Always scrollable, so a pull
+ * works; the pull is let go at once and the new outcome replaces this view when it arrives.
+ */
 export function PullToRetryView({ message, onRetry }: PullToRetryViewProps) {
-  const onRefresh = (event: RefresherCustomEvent) => {
-    // Released at once: the outcome of the new fetch replaces this view when it arrives.
-    void event.detail.complete();
-    onRetry();
-  };
   return (
-    <IonContent className={styles.content} data-testid="pull-to-retry">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <IonContent data-testid="pull-to-retry">
+      <PullToRefresh onRefresh={onRetry} />
       <div className={styles.body}>
         <p className={styles.text} data-testid="retry-text">
           <span className={styles.message}>{message}</span>

@@ -1,19 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ThaiLottoRepository } from '#/backend/repositories';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { Icon } from '#/common/icons/Icon';
+import { ListStateView } from '#/common/ListStateView';
 import { Navigator } from '#/common/navigator';
 import { find, lazyPut } from '#/common/registry';
+import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
 import { appBarBackIcon } from './icons';
 import { PullToRetryView } from './PullToRetryView';
@@ -38,9 +31,7 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
     case 'loading':
       return (
         <IonContent>
-          <div className={styles.centred}>
-            <IonSpinner name="circular" data-testid="thai-loading" />
-          </div>
+          <ListStateView state={PENDING} renderList={() => null} />
         </IonContent>
       );
     case 'failed':
@@ -49,11 +40,7 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
       return (
         <IonContent scrollY={false}>
           {hasNoDraws ? (
-            <div className={styles.centred}>
-              <p className={styles.noData} data-testid="thai-no-data">
-                There is no data.
-              </p>
-            </div>
+            <ListStateView state={{ status: 'completed', data: null }} renderList={() => null} />
           ) : (
             <ThaiDrawView controller={controller} />
           )}
