@@ -1,3 +1,4 @@
+import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter.js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NEWEST_SEEDED_MESSAGE } from '../dev/firebase/seed';
@@ -33,9 +34,9 @@ const messages = (page: Page) => onTop(page, '/chat').getByTestId('chat-message'
 const bottomMessage = (page: Page) => messages(page).first();
 const chooser = (page: Page) => page.frameLocator('iframe[title="Google account chooser"]');
 
-async function openChat(page: Page): Promise<void> {
+async function openChat(page: Page, query = ''): Promise<void> {
   await page.clock.install();
-  await page.goto(`${rig.stack.url}/`);
+  await page.goto(`${rig.stack.url}/${query}`);
   await waitForLaunch(page);
   await page.getByRole('button', { name: 'Chat' }).tap();
   await onTop(page, '/chat').getByText('Live Chat').waitFor();
@@ -180,6 +181,29 @@ describe('live chat', () => {
     await account.waitFor({ state: 'detached' });
     await pressBack(page);
     await page.getByText('2D 3D Corvane').waitFor();
+  });
+});
+
+describe('on a phone with a Zawgyi font', () => {
+  it('shows Unicode messages in Zawgyi and stores typed Zawgyi as Unicode', async () => {
+    const { page } = phone;
+    const converter = new ZawgyiConverter();
+    await openChat(page, '?zawgyi=1');
+    await expect
+      .poll(() => bottomMessage(page).getByTestId('bubble').innerText())
+      .toBe(converter.unicodeToZawgyi(NEWEST_SEEDED_MESSAGE));
+    await signInFromChat(page, 'Mya Mya');
+    const typed = converter.unicodeToZawgyi('ဒီနေ့ ကံကောင်းပါစေ');
+    expect(typed).not.toBe('ဒီနေ့ ကံကောင်းပါစေ');
+    await onTop(page, '/chat').getByRole('textbox', { name: 'Message' }).fill(typed);
+    await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+    await expect.poll(() => bottomMessage(page).getAttribute('data-own')).toBe('true');
+    const stored = (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+      data: Record<string, unknown>;
+    }[];
+    expect(
+      stored.some((d) => d.data.userId === 'dev-mya' && d.data.message === converter.zawgyiToUnicode(typed)),
+    ).toBe(true);
   });
 });
 
