@@ -98,7 +98,6 @@ describe('draws', () => {
     const draws = await drawsJson();
     const page = await openThaiLottery();
     expect(await shownPrizes(page)).toEqual(expected(draws[0]));
-    await page.screenshot({ path: '/tmp/thai-screen.png' });
   });
 
   it('steps through the draws with the arrows and the drop-down; each arrow stops at its end', async () => {
@@ -121,7 +120,6 @@ describe('draws', () => {
     expect(await firstNumber()).toBe(draws[0]?.prices[0]?.numbers[0]);
 
     await page.getByTestId('draw-select').tap();
-    await page.screenshot({ path: '/tmp/thai-select.png' });
     await page.getByRole('radio', { name: last?._id }).tap();
     await expect.poll(selected).toBe(last?._id);
     expect(await shownPrizes(page)).toEqual(expected(last));
@@ -222,7 +220,6 @@ describe('failed loads', () => {
     const page = await openThaiLottery();
     const text = page.getByTestId('retry-text');
     await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
-    if (message === 'No Connection and Check Later') await page.screenshot({ path: '/tmp/thai-retry.png' });
     // While the fault lasts, a pull gives the same failure again.
     await rig.dev('requests', undefined, 'DELETE');
     await pullDown();
@@ -280,7 +277,6 @@ describe('ticket checker', () => {
     const ticket = first?.numbers[0] ?? '';
     const page = await openThaiLottery();
     const dialog = await submit(page, ticket, 'button');
-    await page.screenshot({ path: '/tmp/thai-dialog-win.png' });
     expect(await dialog.getAttribute('data-kind')).toBe('success');
     expect(await dialog.getByRole('heading').innerText()).toBe('🎉 Congratulations 🎉');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
@@ -304,7 +300,6 @@ describe('ticket checker', () => {
     await page.getByRole('button', { name: 'Older draw' }).tap();
     const ticket = losingTicket(draws[1] as DrawJson);
     const dialog = await submit(page, ticket, 'enter');
-    await page.screenshot({ path: '/tmp/thai-dialog-lose.png' });
     expect(await dialog.getAttribute('data-kind')).toBe('error');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😢 Oops',
@@ -322,7 +317,6 @@ describe('ticket checker', () => {
   it('five digits get the length warning; the field is emptied all the same', async () => {
     const page = await openThaiLottery();
     const dialog = await submit(page, '12345', 'button');
-    await page.screenshot({ path: '/tmp/thai-dialog-short.png' });
     expect(await dialog.getAttribute('data-kind')).toBe('warning');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😵 Oops',
