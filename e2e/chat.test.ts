@@ -151,18 +151,26 @@ describe('live chat', () => {
     }
   });
 
-  it('Cancel in the chooser: the toast, then back on the chat still signed out', async () => {
-    const { page } = phone;
-    await openChat(page);
-    await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
-    await page.getByRole('button', { name: 'Sign in with Google' }).tap();
-    await chooser(page).getByRole('button', { name: 'Cancel' }).tap();
-    await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Oops! Something went wrong.');
-    expect(await onTop(page, '/login').count()).toBe(1);
-    await page.clock.runFor(1_700);
-    await onTop(page, '/chat').waitFor();
-    expect(await page.getByRole('button', { name: 'Account' }).count()).toBe(0);
-  });
+  it.each(['Cancel', 'Android back'])(
+    '%s in the chooser: the toast, then back on the chat still signed out',
+    async (how) => {
+      const { page } = phone;
+      await openChat(page);
+      await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
+      await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+      if (how === 'Cancel') await chooser(page).getByRole('button', { name: 'Cancel' }).tap();
+      else {
+        await chooser(page).getByText('Choose an account').waitFor();
+        await pressBack(page);
+      }
+      await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Oops! Something went wrong.');
+      expect(await onTop(page, '/login').count()).toBe(1);
+      await page.clock.runFor(1_700);
+      await onTop(page, '/chat').waitFor();
+      expect(await page.getByRole('button', { name: 'Account' }).count()).toBe(0);
+    },
+  );
 
   it('keeps the sign-in across a reload, and signs out from the account menu', async () => {
     const { page } = phone;

@@ -117,6 +117,11 @@ export class DevAuthentication implements Authentication {
 }
 
 const CHOOSER_MESSAGE = 'velorin-dev-google-chooser';
+const CHOOSER_BACK_PRIORITY = 1_000;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
 
 interface ChooserResult {
   account?: { uid?: unknown; email?: unknown; displayName?: unknown; photoURL?: unknown };
@@ -141,8 +146,16 @@ export function createDevGoogleSignIn(connection: DevFirebaseConnection): Google
       frame.style.cssText =
         'width:min(360px,calc(100% - 32px));height:min(520px,calc(100% - 64px));border:0;border-radius:8px;background:#fff;box-shadow:0 8px 28px rgba(0,0,0,.35)';
       overlay.append(frame);
+      // Android back cancels the system chooser; here it goes before the app's own handling.
+      const onBack = (event: Event) => {
+        (event as CustomEvent<BackButtonEventDetail>).detail.register(CHOOSER_BACK_PRIORITY, () => {
+          finish();
+          resolve(null);
+        });
+      };
       const finish = () => {
         window.removeEventListener('message', onMessage);
+        document.removeEventListener('ionBackButton', onBack);
         overlay.remove();
       };
       const onMessage = (event: MessageEvent) => {
@@ -173,6 +186,7 @@ export function createDevGoogleSignIn(connection: DevFirebaseConnection): Google
         });
       };
       window.addEventListener('message', onMessage);
+      document.addEventListener('ionBackButton', onBack);
       document.body.append(overlay);
     });
 
