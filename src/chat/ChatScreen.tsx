@@ -67,7 +67,16 @@ export default function ChatScreen() {
     <IonPage>
       <ChatToolbar
         title="Live Chat"
-        end={user && <AccountMenu user={user} onSignOut={() => void auth.authService.signOut()} />}
+        end={
+          user && (
+            <AccountMenu
+              user={user}
+              onSignOut={() =>
+                auth.authService.signOut().catch((error: unknown) => log.error('Sign-out failed', error))
+              }
+            />
+          )
+        }
       />
       <IonContent scrollY={false}>
         <div className={styles.body}>
