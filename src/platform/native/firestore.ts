@@ -94,6 +94,8 @@ export const nativeFirestore = {
       reference: collection,
       data: fieldsToWire(fields),
     });
-    return reference.id;
+    // The bridge answers the new document's path; its last segment is the id.
+    const { path } = reference as { path: string };
+    return path.slice(path.lastIndexOf('/') + 1);
   },
 } satisfies Firestore;
