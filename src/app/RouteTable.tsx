@@ -10,6 +10,8 @@ import { PLATFORM } from '#/platform';
 import { ROUTES } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
+const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));
+
 function createLiveController(): LiveController {
   const platform = find(PLATFORM);
   const controller = new LiveController({
@@ -53,6 +55,8 @@ export function buildRoute(entry: PageEntry): ReactNode {
       return <HolidaysScreen />;
     case ROUTES.thaiLottery:
       return <ThaiLotteryScreen />;
+    case ROUTES.vipTip:
+      return <VipCardScreen />;
     case ROUTES.luckyTipsPoint:
       return <LuckyTipPointsScreen />;
     case ROUTES.luckyTips:
