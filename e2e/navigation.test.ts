@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
 
@@ -11,8 +12,14 @@ afterAll(async () => {
   await rig?.close();
 });
 beforeEach(async () => {
+  await rig.dev('reset', {});
+  // No interstitial may cover the pages these tests look at.
+  await rig.dev('ads', { interstitial: Array.from({ length: 40 }, () => ({ load: 'failed' })) });
   phone = await openPhone(rig);
 });
+
+/** The route of the page on top of the stack. */
+const topRoute = (page: Page) => page.locator('.nav-page[data-covered="false"]').getAttribute('data-route');
 afterEach(async () => {
   const errors = phone.errors;
   await phone.close();
@@ -79,11 +86,10 @@ describe('home menu', () => {
     const page = await openHome();
     if (inSecondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
     await page.getByRole('button', { name }).tap();
-    await expect
-      .poll(() => page.getByTestId('unknown-route').innerText())
-      .toBe(`No route defined for ${route}`);
+    await expect.poll(() => topRoute(page)).toBe(route);
     expect(await page.getByText('2D 3D Corvane').isVisible()).toBe(false);
     await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('/');
     await page.getByText('2D 3D Corvane').waitFor();
     // The home page stayed mounted under the other page, so the menu kept its state.
     expect(await page.getByTestId('home-menu').getAttribute('data-expanded')).toBe(String(inSecondRow));

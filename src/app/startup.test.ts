@@ -21,6 +21,14 @@ function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } 
       return value;
     };
   const box: Box = { get: () => undefined, put: async () => {} };
+  // Services that start-up must not touch: any use is written to the journal as a fault.
+  const untouched = <T extends object>(name: string): T =>
+    new Proxy({} as T, {
+      get: (_target, key) => () => {
+        journal.push(`UNEXPECTED ${name}.${String(key)}`);
+        return Promise.resolve();
+      },
+    });
   const platform: Platform = {
     os: overrides.os ?? 'android',
     http: { request: step('http', { status: 200, headers: {}, body: new Uint8Array() }) },
@@ -43,6 +51,12 @@ function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } 
       onBackgroundMessage: () => journal.push('messaging.onBackgroundMessage'),
       subscribeToTopic: step('messaging.subscribeToTopic', undefined),
     },
+    remoteConfig: untouched('remoteConfig'),
+    firestore: untouched('firestore'),
+    auth: untouched('auth'),
+    googleSignIn: untouched('googleSignIn'),
+    facebookLogin: untouched('facebookLogin'),
+    storeLauncher: untouched('storeLauncher'),
     playServices: { checkAvailability: step('playServices.check', 'success' as const) },
     ads: {
       // Never settles: the sequence must not wait for it.
