@@ -3,7 +3,7 @@ import { adsReply } from './ads';
 import { type Fault, faultError } from './faults';
 import { BadJson, json, type Reply, readJson } from './http';
 import type { DevState } from './state';
-import { placeholderPng } from './static';
+import { noImagePng, placeholderPng } from './static';
 
 type Control = (state: DevState, body: unknown) => Reply;
 
@@ -86,6 +86,13 @@ const CONTROLS: Record<string, Control> = {
   'GET placeholder.png': () => ({
     status: 200,
     body: placeholderPng(),
+    contentType: 'image/png',
+    headers: { 'cache-control': 'max-age=3600' },
+  }),
+  // The placeholder service's address form; the picture's words do not depend on the query.
+  'GET 300x400.png': () => ({
+    status: 200,
+    body: noImagePng(),
     contentType: 'image/png',
     headers: { 'cache-control': 'max-age=3600' },
   }),

@@ -85,31 +85,78 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-let placeholder: Buffer | null = null;
-
-/** A 320 × 180 picture in the app's beige with a gold band, made once on first use. */
-export function placeholderPng(): Buffer {
-  if (placeholder) return placeholder;
-  const width = 320;
-  const height = 180;
+/** An 8-bit RGB PNG of the given size, each pixel from `colour`. */
+function encodePng(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
-    const band = y >= 80 && y < 100;
-    for (let x = 0; x < width; x++) {
-      row.set(band ? [0xee, 0xc6, 0x26] : [0xd8, 0xc2, 0x99], 1 + x * 3);
-    }
+    for (let x = 0; x < width; x++) row.set(colour(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  placeholder = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+let placeholder: Buffer | null = null;
+
+/** A 320 × 180 picture in the app's beige with a gold band, made once on first use. */
+export function placeholderPng(): Buffer {
+  placeholder ??= encodePng(320, 180, (_x, y) =>
+    y >= 80 && y < 100 ? [0xee, 0xc6, 0x26] : [0xd8, 0xc2, 0x99],
+  );
   return placeholder;
+}
+
+/** 5 × 9 pixel glyphs (rows 7 and 8 hold descenders) for the words of the no-image picture. */
+const GLYPHS: Record<string, readonly string[]> = {
+  '!': ['  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '     ', '  #  ', '     ', '     '],
+  O: [' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### ', '     ', '     '],
+  N: ['#   #', '##  #', '# # #', '#  ##', '#   #', '#   #', '#   #', '     ', '     '],
+  I: [' ### ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### ', '     ', '     '],
+  a: ['     ', '     ', ' ### ', '    #', ' ####', '#   #', ' ####', '     ', '     '],
+  e: ['     ', '     ', ' ### ', '#   #', '#####', '#    ', ' ### ', '     ', '     '],
+  g: ['     ', '     ', ' ####', '#   #', '#   #', '#   #', ' ####', '    #', ' ### '],
+  m: ['     ', '     ', '## # ', '# # #', '# # #', '# # #', '# # #', '     ', '     '],
+  o: ['     ', '     ', ' ### ', '#   #', '#   #', '#   #', ' ### ', '     ', '     '],
+  p: ['     ', '     ', '#### ', '#   #', '#   #', '#   #', '#### ', '#    ', '#    '],
+  s: ['     ', '     ', ' ####', '#    ', ' ### ', '    #', '#### ', '     ', '     '],
+};
+
+export const NO_IMAGE_TEXT = '!Opps No Image';
+const NO_IMAGE_SIZE = { width: 300, height: 400 };
+const GLYPH_SCALE = 3;
+let noImage: Buffer | null = null;
+
+/**
+ * The placeholder service's picture for a tip without one: 300 × 400, light grey, with the
+ * words "!Opps No Image" drawn across the middle in dark grey. Made once on first use.
+ */
+export function noImagePng(): Buffer {
+  if (noImage) return noImage;
+  const { width, height } = NO_IMAGE_SIZE;
+  const advance = 6 * GLYPH_SCALE;
+  const textWidth = NO_IMAGE_TEXT.length * advance - GLYPH_SCALE;
+  const left = Math.floor((width - textWidth) / 2);
+  const top = Math.floor((height - 9 * GLYPH_SCALE) / 2);
+  const inked = (x: number, y: number): boolean => {
+    const column = Math.floor((x - left) / GLYPH_SCALE);
+    const row = Math.floor((y - top) / GLYPH_SCALE);
+    if (x < left || y < top || row > 8) return false;
+    const glyph = GLYPHS[NO_IMAGE_TEXT[Math.floor(column / 6)] ?? ''];
+    return glyph?.[row]?.[column % 6] === '#';
+  };
+  noImage = encodePng(width, height, (x, y) => (inked(x, y) ? [0x55, 0x55, 0x55] : [0xdd, 0xdd, 0xdd]));
+  return noImage;
 }

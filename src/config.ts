@@ -49,7 +49,10 @@ export function loadConfig(): AppConfig {
     interstitialUnitId: setting('INTERSTITIAL_UNIT_ID', () => 'ca-app-pub-3940256099942544/1033173712'),
     rewardedUnitId: setting('REWARDED_UNIT_ID', () => 'ca-app-pub-3940256099942544/5224354917'),
     luckyPageUrl: setting('LUCKY_PAGE_URL', () => `${devOrigin()}/luckyramdom/index.php`),
-    placeholderImageUrl: setting('PLACEHOLDER_IMAGE_URL', () => `${devOrigin()}/__dev/placeholder.png`),
+    placeholderImageUrl: setting(
+      'PLACEHOLDER_IMAGE_URL',
+      () => `${devOrigin()}/__dev/300x400.png?text=!Opps+No+Image`,
+    ),
     lotterySiteAddress: setting('LOTTERY_SITE_ADDRESS', () => 'www.glo.or.th'),
     thaiCardName: setting('THAI_CARD_NAME', () => 'บัตรวีไอพีเวโลริน'),
     devStack: env.VITE_DEV_STACK !== 'false',
