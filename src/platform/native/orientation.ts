@@ -1,13 +1,21 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { registerPlugin } from '@capacitor/core';
 import type { Orientation } from '../orientation';
 
 /**
- * The plugin knows no "sensor portrait": on Android 'portrait' is SCREEN_ORIENTATION_PORTRAIT
- * and 'portrait-secondary' the upside-down one alone. Upright portrait is the lock that keeps
- * the app out of landscape without pinning it upside down.
+ * The app's own plugin (android/…/PortraitLockPlugin.java): SCREEN_ORIENTATION_SENSOR_PORTRAIT,
+ * portrait up and down. `@capacitor/screen-orientation` cannot ask for that: its 'portrait' is
+ * upright only. The manifest fixes the same orientation before any script runs; this call
+ * answers once the activity has it.
  */
+export interface PortraitLockPlugin {
+  lock(): Promise<void>;
+}
+
+let plugin: PortraitLockPlugin | undefined;
+
 export const nativeOrientation = {
   async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    plugin ??= registerPlugin<PortraitLockPlugin>('PortraitLock');
+    await plugin.lock();
   },
 } satisfies Orientation;
