@@ -37,6 +37,9 @@ const HolidaysScreen = lazy(() => import('#/history/HolidaysScreen'));
 const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'));
 const LuckyTipPointsScreen = lazy(() => import('#/tips/LuckyTipPointsScreen'));
 const LuckyTipsWebScreen = lazy(() => import('#/tips/LuckyTipsWebScreen'));
+const TipsHubScreen = lazy(() => import('#/tips/TipsHubScreen'));
+const DailyTipScreen = lazy(() => import('#/tips/DailyTipScreen'));
+const WeeklyTipScreen = lazy(() => import('#/tips/WeeklyTipScreen'));
 
 const ChatScreen = lazy(() => import('#/chat/ChatScreen'));
 const LoginScreen = lazy(() => import('#/chat/LoginScreen'));
@@ -61,6 +64,12 @@ export function buildRoute(entry: PageEntry): ReactNode {
       return <LuckyTipPointsScreen />;
     case ROUTES.luckyTips:
       return <LuckyTipsWebScreen />;
+    case ROUTES.tips:
+      return <TipsHubScreen />;
+    case ROUTES.dailyTip:
+      return <DailyTipScreen />;
+    case ROUTES.weeklyTip:
+      return <WeeklyTipScreen />;
     case ROUTES.login:
       return <LoginScreen />;
     case ROUTES.chat:
