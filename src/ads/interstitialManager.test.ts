@@ -51,6 +51,13 @@ describe('route-change rules', () => {
     ['/luckytipspoint', '/', 'none'],
     ['/luckytipspoint', '/luckytips', 'none'],
     ['/vip-tip', '/tips', 'none'],
+    ['/vip-tip', '/', 'none'],
+    ['/', '/vip-tip', 'load'],
+    // Rule order: a quiet previous route wins over a route that would show.
+    ['/luckytips', '/twods', 'none'],
+    ['/chat', '/twods', 'none'],
+    ['/thai-lottery', '/chat', 'none'],
+    ['/twods', '/threeds', 'show'],
   ])('current %s, previous %s: %s', (current, previous, action) => {
     expect(routeChangeAction(routing(current, previous))).toBe(action);
   });
