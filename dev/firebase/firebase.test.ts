@@ -171,6 +171,72 @@ describe('writes and rules', () => {
     );
   });
 
+  it.each([
+    ['without photoUrl', { photoUrl: undefined }],
+    ['with a number as message', { message: 7 }],
+    ['with no name', { userName: null }],
+    ['with a number as photo', { photoUrl: 5 }],
+  ])('refuses a message of its signed-in author %s', async (_, override) => {
+    const firebase = services();
+    await signIn(firebase, 'dev-mya');
+    const message = {
+      userId: 'dev-mya',
+      userName: 'Mya',
+      photoUrl: null,
+      message: 'hi',
+      createdAt: SERVER_TIMESTAMP,
+      ...override,
+    };
+    await expect(firebase.firestore.addDocument('tdcorvanemessages', message)).rejects.toThrow(
+      /PERMISSION_DENIED/,
+    );
+    const stored = (await control('documents/tdcorvanemessages')) as unknown[];
+    expect(stored).toHaveLength(SEEDED_MESSAGE_COUNT);
+  });
+
+  it('refuses every client write but the two allowed, and leaves the documents as they were', async () => {
+    const firebase = services();
+    await signIn(firebase, 'dev-aung');
+    const message = {
+      userId: 'dev-aung',
+      userName: 'Aung Aung',
+      photoUrl: null,
+      message: 'edited',
+      createdAt: SERVER_TIMESTAMP,
+    };
+    const before = await control('documents/tdcorvanemessages/seed-060');
+    const tip = await control('documents/tips/daily');
+    await control('documents/settings/update', undefined, 'DELETE');
+    const refused: [string, () => Promise<unknown>][] = [
+      ['a message changed', () => firebase.firestore.mergeDocument('tdcorvanemessages', 'seed-060', message)],
+      [
+        'a message made with an id',
+        () => firebase.firestore.mergeDocument('tdcorvanemessages', 'mine', message),
+      ],
+      ['a tip changed', () => firebase.firestore.mergeDocument('tips', 'daily', { tip: 'mine' })],
+      ['a tip added', () => firebase.firestore.addDocument('tips', { tip: 'mine' })],
+      ['another setting', () => firebase.firestore.mergeDocument('settings', 'other', { androidAppId: 'x' })],
+      ['a setting added', () => firebase.firestore.addDocument('settings', { androidAppId: 'x' })],
+      [
+        'the store setting with more',
+        () => firebase.firestore.mergeDocument('settings', 'update', { androidAppId: 'x', more: 1 }),
+      ],
+      [
+        'the store setting as a number',
+        () => firebase.firestore.mergeDocument('settings', 'update', { androidAppId: 7 }),
+      ],
+      ['the store setting empty', () => firebase.firestore.mergeDocument('settings', 'update', {})],
+    ];
+    for (const [what, write] of refused) await expect(write(), what).rejects.toThrow(/PERMISSION_DENIED/);
+    expect(await control('documents/tdcorvanemessages/seed-060')).toEqual(before);
+    expect(await control('documents/tdcorvanemessages/mine')).toMatchObject({ exists: false });
+    expect(await control('documents/tips/daily')).toEqual(tip);
+    expect(await control('documents/settings/update')).toMatchObject({ exists: false });
+    // Anyone may read, signed in or not.
+    const reader = services();
+    expect((await reader.firestore.getDocument('tips', 'daily')).exists).toBe(true);
+  });
+
   it('creates settings/update once by a merge write, and reads it back', async () => {
     await control('documents/settings/update', undefined, 'DELETE');
     const firebase = services();

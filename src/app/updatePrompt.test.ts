@@ -15,6 +15,7 @@ interface Options {
   settings?: DocumentSnapshot;
   fetchFails?: boolean;
   readFails?: boolean;
+  mergeFails?: boolean;
   launcherFails?: boolean;
 }
 
@@ -42,7 +43,9 @@ function setup(options: Options = {}) {
       if (options.readFails) throw new Error('unavailable');
       return options.settings ?? { id: 'update', exists: true, data: { androidAppId: 'com.velorin.store' } };
     }),
-    mergeDocument: vi.fn(async () => {}),
+    mergeDocument: vi.fn(async () => {
+      if (options.mergeFails) throw new Error('permission denied');
+    }),
   } as unknown as Firestore & {
     getDocument: ReturnType<typeof vi.fn>;
     mergeDocument: ReturnType<typeof vi.fn>;
@@ -88,6 +91,9 @@ describe('checkForUpdate', () => {
     ['2.0.0', '2.0.0', false],
     ['1.9.9', '2.0', false],
     ['1.9.0', '1.10.0', true],
+    // The numbers alone decide: 0999 is above 100.
+    ['1.0.0', '0.9.99', true],
+    ['1.0.0', '1.0', false],
     ['2.0.0', null, false],
   ])('installed %s, remote %s: prompt %s', async (installed, remote, prompted) => {
     const { target, remoteConfig, dialogs, run } = setup({ installed, remote });
@@ -144,7 +150,14 @@ describe('checkForUpdate', () => {
     ['the installed version has a build suffix', { installed: '1.0.0+5', remote: '9.0.0' }, false],
     ['the fetch fails', { remote: '9.0.0', fetchFails: true }, false],
     ['the remote text is not a number', { remote: 'soon' }, false],
+    ['the remote version has a build suffix', { remote: '9.0.0+7' }, false],
+    ['the remote text is empty', { remote: '' }, false],
     ['the settings read fails (after the flag)', { remote: '9.0.0', readFails: true }, true],
+    [
+      'the first write of the setting fails (after the flag)',
+      { remote: '9.0.0', mergeFails: true, settings: { id: 'update', exists: false, data: {} } },
+      true,
+    ],
   ])('ends without a dialog when %s', async (_, options, flag) => {
     const { target, dialogs, run } = setup(options);
     await expect(run()).rejects.toThrow();
