@@ -1,10 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { useEffect } from 'react';
+import { IonApp } from '#/common/ionic/IonApp';
 import { NavigatorView } from '#/common/NavigatorView';
 import type { Navigator, Routing } from '#/common/navigator';
 import { BackButtonHandler } from './BackButtonHandler';
 import { buildRoute } from './RouteTable';
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import './theme.css';
 
 export const APP_TITLE = 'Velorin 2D';
@@ -14,7 +15,9 @@ let ionicReady = false;
 export function setupToolkit(): void {
   if (ionicReady) return;
   ionicReady = true;
-  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+  // The custom elements build has no hydration step, so nothing may wait to be hydrated.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', animated: false, hardwareBackButton: true });
 }
 
 /** Every navigation event lands here; the interstitial rules hang off it. */

@@ -5,11 +5,11 @@ import {
   fetchIsHoliday,
   HolidayRepository,
   LiveRepository,
-  ThaiLottoRepository,
   ThreeDRepository,
   TwoDRepository,
 } from '#/backend/repositories';
 import { ThaiLotto } from '#/backend/thaiLotto';
+import { ThaiLottoRepository } from '#/backend/thaiLottoRepository';
 import { put, resetRegistry } from '#/common/registry';
 import type { Http, HttpMethod } from '#/platform/http';
 

@@ -3,7 +3,6 @@ import { FormatError } from '#/backend/errors';
 import { expectObject, jsonTypeOf } from '#/backend/jsonFields';
 import type { Holiday, LiveInfo, ThreeDResult, TwoDDayResult } from '#/backend/records';
 import { runInBackgroundOnText } from '#/backend/runInBackground';
-import { type ThaiLotto, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { find } from '#/common/registry';
 
 // The background fetches take the body as JSON text, so parsing happens on the worker with the
@@ -45,15 +44,6 @@ export class HolidayRepository {
 
   async fetchHolidays(): Promise<Holiday[]> {
     return runInBackgroundOnText('holidays', await this.client.getJsonText('holidays'));
-  }
-}
-
-/** Thai lottery draws; small enough to convert on the calling thread. */
-export class ThaiLottoRepository {
-  constructor(private readonly client: BackendClient = find(BackendClient)) {}
-
-  async fetchDraws(): Promise<ThaiLotto[]> {
-    return thaiLottosFromJson(await this.client.get('thai-lottos'));
   }
 }
 

@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { ensureBurmeseConverter, toDeviceBurmese } from '#/common/burmese';
 import { Icon } from '#/common/icons/Icon';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonPage } from '#/common/ionic/IonPage';
 import { createLogger } from '#/common/logger';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';

@@ -1,6 +1,8 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon } from '#/common/icons/Icon';
+import { IonHeader } from '#/common/ionic/IonHeader';
+import { IonTitle } from '#/common/ionic/IonTitle';
+import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import styles from './ChatToolbar.module.css';

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonPage } from '#/common/ionic/IonPage';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { showToast, TOAST_SHORT_MS } from '#/common/toast';

@@ -1,16 +1,8 @@
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import type { DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type {} from './ionic/elements';
 import styles from './ListStateView.module.css';
 import type { FetchState } from './useFetch';
-
-// Used as a custom element, not through @ionic/react, so it stays out of the start-up chunk.
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-spinner': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { name?: string };
-    }
-  }
-}
 
 export const FAILED_TEXT = 'Something went wrong!';
 export const NO_DATA_TEXT = 'There is no data.';

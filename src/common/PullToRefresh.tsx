@@ -1,25 +1,8 @@
-import {
-  defineCustomElement as defineRefresher,
-  type IonRefresher,
-} from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { type DetailedHTMLProps, type HTMLAttributes, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import type { RefresherElement } from './ionic/elements';
 import styles from './PullToRefresh.module.css';
-
-// The custom elements are used directly, not through @ionic/react: its single module would carry
-// every component a lazy screen uses into the start-up chunk.
-type RefresherElement = InstanceType<typeof IonRefresher>;
-
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-refresher': DetailedHTMLProps<HTMLAttributes<RefresherElement>, RefresherElement> & {
-        slot?: string;
-      };
-      'ion-refresher-content': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
-    }
-  }
-}
 
 interface PullToRefreshProps {
   /** Starts the new fetch; the list view shows its own spinner until the answer. */

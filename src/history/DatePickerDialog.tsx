@@ -1,32 +1,11 @@
-import {
-  defineCustomElement as defineDatetime,
-  type IonDatetime,
-} from '@ionic/core/components/ion-datetime.js';
-import { type DetailedHTMLProps, type HTMLAttributes, useEffect, useRef } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import type { DatetimeElement } from '#/common/ionic/elements';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import styles from './DatePickerDialog.module.css';
 import { parseDay } from './pickerBounds';
-
-// Used as a custom element, not through @ionic/react, so it stays out of the start-up chunk.
-type DatetimeElement = InstanceType<typeof IonDatetime>;
-
-declare module 'react' {
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-datetime': DetailedHTMLProps<HTMLAttributes<DatetimeElement>, DatetimeElement> & {
-        presentation?: string;
-        value?: string;
-        min?: string;
-        max?: string;
-        showDefaultButtons?: boolean;
-        cancelText?: string;
-        doneText?: string;
-      };
-    }
-  }
-}
 
 interface DatePickerDialogProps {
   /** Dates as "yyyy-MM-dd". */

@@ -1,7 +1,9 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon } from '#/common/icons/Icon';
 import type { IconData } from '#/common/icons/svgIcon';
+import { IonHeader } from '#/common/ionic/IonHeader';
+import { IonTitle } from '#/common/ionic/IonTitle';
+import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import styles from './HistoryToolbar.module.css';

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { HolidayRepository } from '#/backend/repositories';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import { useFetch } from '#/common/useFetch';

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { NotFoundError } from '#/backend/errors';
 import type { TwoDDayResult } from '#/backend/records';
 import { TwoDRepository } from '#/backend/repositories';
 import { Icon } from '#/common/icons/Icon';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { createLogger } from '#/common/logger';
 import { PullToRefresh } from '#/common/PullToRefresh';

@@ -1,6 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonHeader } from '#/common/ionic/IonHeader';
+import { IonPage } from '#/common/ionic/IonPage';
+import { IonTitle } from '#/common/ionic/IonTitle';
+import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
 import { DrawResultCard } from './DrawResultCard';

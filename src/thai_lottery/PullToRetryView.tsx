@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '#/common/ionic/IonContent';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import styles from './PullToRetryView.module.css';
 

@@ -1,8 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { ThaiLottoRepository } from '#/backend/repositories';
 import type { ThaiLotto } from '#/backend/thaiLotto';
+import { ThaiLottoRepository } from '#/backend/thaiLottoRepository';
 import { Icon } from '#/common/icons/Icon';
+import { IonButton } from '#/common/ionic/IonButton';
+import { IonButtons } from '#/common/ionic/IonButtons';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonHeader } from '#/common/ionic/IonHeader';
+import { IonPage } from '#/common/ionic/IonPage';
+import { IonTitle } from '#/common/ionic/IonTitle';
+import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { ListStateView } from '#/common/ListStateView';
 import { Navigator } from '#/common/navigator';
 import { find, lazyPut } from '#/common/registry';
