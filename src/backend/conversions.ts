@@ -1,4 +1,5 @@
-import { FormatError, JsonFormatError, parseJson } from '#/backend/errors';
+import { type ConversionReply, errorKind } from '#/backend/conversionReply';
+import { parseJson } from '#/backend/errors';
 import {
   holidaysFromJson,
   liveInfoFromJson,
@@ -29,17 +30,7 @@ export interface ConversionRequest {
   readonly now: number;
 }
 
-type ErrorKind = 'FormatError' | 'JsonFormatError' | 'Error';
-
-export type ConversionReply =
-  | { readonly ok: true; readonly value: unknown }
-  | { readonly ok: false; readonly kind: ErrorKind; readonly message: string };
-
-function errorKind(error: unknown): ErrorKind {
-  if (error instanceof JsonFormatError) return 'JsonFormatError';
-  if (error instanceof FormatError) return 'FormatError';
-  return 'Error';
-}
+export type { ConversionReply } from '#/backend/conversionReply';
 
 /** Runs one conversion; never throws, so the reply can cross a worker boundary. */
 export function runConversion(request: ConversionRequest): ConversionReply {
@@ -54,17 +45,5 @@ export function runConversion(request: ConversionRequest): ConversionReply {
       kind: errorKind(error),
       message: error instanceof Error ? error.message : String(error),
     };
-  }
-}
-
-/** The error a failed reply stands for, rebuilt with its kind and message. */
-export function replyError(reply: Extract<ConversionReply, { ok: false }>): Error {
-  switch (reply.kind) {
-    case 'JsonFormatError':
-      return new JsonFormatError(reply.message);
-    case 'FormatError':
-      return new FormatError(reply.message);
-    default:
-      return new Error(reply.message);
   }
 }

@@ -8,10 +8,10 @@ import {
   requiredText,
   textOr,
 } from '#/backend/jsonFields';
+import { MISSING_FIGURE } from '#/backend/placeholderLiveInfo';
 import type { DrawResult, Holiday, LiveInfo, ThreeDResult, TwoDDayResult } from '#/backend/records';
 
-/** Missing figures are shown as this. */
-export const MISSING_FIGURE = '--';
+export { MISSING_FIGURE, placeholderLiveInfo } from '#/backend/placeholderLiveInfo';
 
 /** hh is the 12-hour clock; no AM/PM marker follows. */
 export const LIVE_DATETIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
@@ -56,23 +56,6 @@ function readLiveInfo(json: JsonObject, now: Date): LiveInfo {
 /** "live/2d/info" to a LiveInfo; `now` gives the default "live_datetime" in local time. */
 export function liveInfoFromJson(json: unknown, now: Date = new Date()): LiveInfo {
   return readLiveInfo(expectObject(json, 'the live info'), now);
-}
-
-/** Shown before the first live fetch; a fresh object each call, since LiveInfo is mutable. */
-export function placeholderLiveInfo(): LiveInfo {
-  return {
-    marketStatus: 'Closed',
-    liveSet: MISSING_FIGURE,
-    liveValue: MISSING_FIGURE,
-    liveResult: MISSING_FIGURE,
-    liveDatetime: '',
-    firstModern: MISSING_FIGURE,
-    firstInternet: MISSING_FIGURE,
-    finalModern: MISSING_FIGURE,
-    finalInternet: MISSING_FIGURE,
-    firstOut: null,
-    finalOut: null,
-  };
 }
 
 function readTwoDDayResult(json: JsonObject, where: string): TwoDDayResult {

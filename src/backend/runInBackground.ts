@@ -1,11 +1,10 @@
-import {
-  type ConversionInput,
-  type ConversionName,
-  type ConversionReply,
-  type ConversionRequest,
-  type ConversionResult,
-  replyError,
-  runConversion,
+import { replyError } from '#/backend/conversionReply';
+import type {
+  ConversionInput,
+  ConversionName,
+  ConversionReply,
+  ConversionRequest,
+  ConversionResult,
 } from '#/backend/conversions';
 
 /** A worker with the load failure it reported before it was used, if any. */
@@ -73,7 +72,11 @@ async function run<K extends ConversionName>(
   input: ConversionInput,
 ): Promise<ConversionResult<K>> {
   const request: ConversionRequest = { conversion, input, now: Date.now() };
-  if (!workersAvailable()) return settle(runConversion(request));
+  if (!workersAvailable()) {
+    // Only where no Worker exists (Node tests): the browser never loads the parsers here.
+    const { runConversion } = await import('#/backend/conversions');
+    return settle(runConversion(request));
+  }
   return settle(await runOnWorker(request));
 }
 

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { placeholderLiveInfo } from '#/backend/placeholderLiveInfo';
 import type { LiveInfo } from '#/backend/records';
-import { placeholderLiveInfo } from '#/backend/recordsFromJson';
 import { createLogger, type Logger } from '#/common/logger';
 import type { KeepScreenOn } from '#/platform/keepScreenOn';
 import type { AppLifecycleState, Lifecycle } from '#/platform/lifecycle';
