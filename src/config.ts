@@ -1,8 +1,11 @@
 import type { FirebaseOptions } from '#/platform/firebase';
 
 /**
- * Deployment settings, read from the build environment (VITE_*). The defaults point at the
- * dev stack, which serves the app and every stand-in service from one origin.
+ * Deployment settings, read from the build environment (VITE_*). A dev-stack build falls back
+ * to values that point at the dev stack, which serves the app and every stand-in service from
+ * one origin. A production build (VITE_DEV_STACK=false) has none of them: vite.config.ts
+ * refuses to build while a setting is missing, and the fallbacks below are dropped from the
+ * bundle.
  */
 const env = import.meta.env;
 
@@ -10,14 +13,38 @@ function devOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
 }
 
-function setting(name: string, devDefault: () => string): string {
-  const value = env[`VITE_${name}`];
-  return typeof value === 'string' && value !== '' ? value : devDefault();
-}
-
 /** A JWT-shaped token the dev stack accepts; production sets its own. */
 const DEV_API_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ2ZWxvcmluLWRldiIsInJvbGUiOiJhcHAiLCJpYXQiOjE3MDAwMDAwMDB9.ZGV2LXN0YWNrLXNpZ25hdHVyZS1ub3QtYS1zZWNyZXQt';
+
+/** The dev stack's value of each setting (its name without the VITE_ prefix). */
+function devDefaults(): Readonly<Record<string, string>> {
+  const origin = devOrigin();
+  return {
+    BACKEND_BASE_URL: `${origin}/backend`,
+    BACKEND_API_TOKEN: DEV_API_TOKEN,
+    FIREBASE_API_KEY: 'AIzaDevStackKey-000000000000000000000',
+    FIREBASE_APP_ID: '1:000000000000:android:0000000000000000',
+    FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    FIREBASE_PROJECT_ID: 'velorin-dev',
+    FIREBASE_STORAGE_BUCKET: 'velorin-dev.appspot.com',
+    BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+    INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+    REWARDED_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917',
+    LUCKY_PAGE_URL: `${origin}/luckyramdom/index.php`,
+    PLACEHOLDER_IMAGE_URL: `${origin}/__dev/300x400.png?text=!Opps+No+Image`,
+    LOTTERY_SITE_ADDRESS: 'www.glo.or.th',
+    THAI_CARD_NAME: 'บัตรวีไอพีเวโลริน',
+  };
+}
+
+// Written out in full so the bundler folds it to a constant and drops devDefaults.
+const fallbacks = import.meta.env.VITE_DEV_STACK === 'false' ? undefined : devDefaults;
+
+function setting(name: string): string {
+  const value = env[`VITE_${name}`];
+  return typeof value === 'string' && value !== '' ? value : (fallbacks?.()[name] ?? '');
+}
 
 export interface AppConfig {
   backendBaseUrl: string;
@@ -36,26 +63,23 @@ export interface AppConfig {
 
 export function loadConfig(): AppConfig {
   return {
-    backendBaseUrl: setting('BACKEND_BASE_URL', () => `${devOrigin()}/backend`),
-    backendApiToken: setting('BACKEND_API_TOKEN', () => DEV_API_TOKEN),
+    backendBaseUrl: setting('BACKEND_BASE_URL'),
+    backendApiToken: setting('BACKEND_API_TOKEN'),
     firebaseAndroidOptions: {
-      apiKey: setting('FIREBASE_API_KEY', () => 'AIzaDevStackKey-000000000000000000000'),
-      appId: setting('FIREBASE_APP_ID', () => '1:000000000000:android:0000000000000000'),
-      messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID', () => '000000000000'),
-      projectId: setting('FIREBASE_PROJECT_ID', () => 'velorin-dev'),
-      storageBucket: setting('FIREBASE_STORAGE_BUCKET', () => 'velorin-dev.appspot.com'),
+      apiKey: setting('FIREBASE_API_KEY'),
+      appId: setting('FIREBASE_APP_ID'),
+      messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: setting('FIREBASE_PROJECT_ID'),
+      storageBucket: setting('FIREBASE_STORAGE_BUCKET'),
     },
-    bannerUnitId: setting('BANNER_UNIT_ID', () => 'ca-app-pub-3940256099942544/6300978111'),
-    interstitialUnitId: setting('INTERSTITIAL_UNIT_ID', () => 'ca-app-pub-3940256099942544/1033173712'),
-    rewardedUnitId: setting('REWARDED_UNIT_ID', () => 'ca-app-pub-3940256099942544/5224354917'),
-    luckyPageUrl: setting('LUCKY_PAGE_URL', () => `${devOrigin()}/luckyramdom/index.php`),
-    placeholderImageUrl: setting(
-      'PLACEHOLDER_IMAGE_URL',
-      () => `${devOrigin()}/__dev/300x400.png?text=!Opps+No+Image`,
-    ),
-    lotterySiteAddress: setting('LOTTERY_SITE_ADDRESS', () => 'www.glo.or.th'),
-    thaiCardName: setting('THAI_CARD_NAME', () => 'บัตรวีไอพีเวโลริน'),
-    devStack: env.VITE_DEV_STACK !== 'false',
+    bannerUnitId: setting('BANNER_UNIT_ID'),
+    interstitialUnitId: setting('INTERSTITIAL_UNIT_ID'),
+    rewardedUnitId: setting('REWARDED_UNIT_ID'),
+    luckyPageUrl: setting('LUCKY_PAGE_URL'),
+    placeholderImageUrl: setting('PLACEHOLDER_IMAGE_URL'),
+    lotterySiteAddress: setting('LOTTERY_SITE_ADDRESS'),
+    thaiCardName: setting('THAI_CARD_NAME'),
+    devStack: import.meta.env.VITE_DEV_STACK !== 'false',
   };
 }
 

@@ -76,28 +76,67 @@ export function osFromUserAgent(userAgent: string, userAgentPlatform?: string): 
   return 'web';
 }
 
-/**
- * The adapters for where the app runs, chosen once at start-up: Android gets the native ones,
- * a dev-stack build in a browser the dev ones. Anything else gets the browser adapters with
- * no Firebase, so start-up stops at its Firebase step with the unsupported-platform error.
- */
-export async function choosePlatform(env: PlatformEnvironment = currentEnvironment()): Promise<Platform> {
-  if (env.capacitorPlatform === 'android') {
-    const { createNativePlatform } = await import('./native');
-    return createNativePlatform();
-  }
-  const { createDevPlatform } = await import('./dev');
-  if (env.devStack) return createDevPlatform();
+/** Each call fails: nothing but the splash and the Firebase step is reached there. */
+function unavailable<T extends object>(service: string): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => () => {
+      throw new UnsupportedPlatformError(`${service}.${String(key)} is not available on this platform`);
+    },
+  });
+}
 
-  const os = osFromUserAgent(env.userAgent, env.userAgentPlatform);
+/**
+ * A browser that is neither the Android shell nor a dev-stack build: start-up stops at its
+ * Firebase step with the unsupported-platform error, and the failure is shown over the page.
+ */
+function unsupportedPlatform(os: OperatingSystem): Platform {
   return {
-    ...createDevPlatform(),
     os,
+    http: unavailable('http'),
+    splash: {
+      hold(): void {},
+      release(): void {
+        globalThis.document?.getElementById('launch-screen')?.remove();
+      },
+    },
+    lifecycle: unavailable('lifecycle'),
+    keepScreenOn: unavailable('keepScreenOn'),
+    packageInfo: unavailable('packageInfo'),
+    orientation: unavailable('orientation'),
+    preferences: unavailable('preferences'),
+    boxStore: unavailable('boxStore'),
     firebase: {
       async initializeApp(): Promise<void> {
         defaultFirebaseOptions(os, config.firebaseAndroidOptions);
         throw new UnsupportedPlatformError('DefaultFirebaseOptions are not supported for this platform.');
       },
     },
+    messaging: unavailable('messaging'),
+    remoteConfig: unavailable('remoteConfig'),
+    firestore: unavailable('firestore'),
+    auth: unavailable('auth'),
+    googleSignIn: unavailable('googleSignIn'),
+    facebookLogin: unavailable('facebookLogin'),
+    storeLauncher: unavailable('storeLauncher'),
+    playServices: unavailable('playServices'),
+    ads: unavailable('ads'),
   };
+}
+
+/**
+ * The adapters for where the app runs, chosen once at start-up: Android gets the native ones,
+ * a dev-stack build in a browser the dev ones. Anything else gets no adapters but the launch
+ * screen and a Firebase step that fails with the unsupported-platform error. A production
+ * build (VITE_DEV_STACK=false) leaves the dev adapters out altogether.
+ */
+export async function choosePlatform(env: PlatformEnvironment = currentEnvironment()): Promise<Platform> {
+  if (env.capacitorPlatform === 'android') {
+    const { createNativePlatform } = await import('./native');
+    return createNativePlatform();
+  }
+  if (import.meta.env.VITE_DEV_STACK !== 'false' && env.devStack) {
+    const { createDevPlatform } = await import('./dev');
+    return createDevPlatform();
+  }
+  return unsupportedPlatform(osFromUserAgent(env.userAgent, env.userAgentPlatform));
 }
