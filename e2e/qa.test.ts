@@ -126,6 +126,47 @@ describe('interstitial rules in the app', () => {
   });
 });
 
+describe('VIP card reached from the tips hub', () => {
+  /** The hub's VIP entry, its OK and a test ad watched to the end: the VIP card opens. */
+  async function openVipFromHub(page: Page): Promise<void> {
+    await page.getByTestId('tips-entry-vip').tap();
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await page.getByTestId('test-rewarded').getByRole('button', { name: 'Watch to the end' }).tap();
+    await onTop(page, '/vip-tip').waitFor();
+    await page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
+  }
+
+  it('shows no interstitial though one is ready, and reopening covers every cell again', async () => {
+    const page = await openHome('#/tips');
+    await onTop(page, '/tips').getByTestId('tips-entry-vip').waitFor();
+    await expect.poll(() => answered(page, 'interstitial')).toBe(1);
+
+    await openVipFromHub(page);
+    expect(await interstitial(page).count()).toBe(0);
+    const numbers = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => page.getByTestId(`scratch-text-${n}`).innerText()),
+    );
+    const cell = page.getByTestId('scratch-cell-2');
+    const box = await cell.boundingBox();
+    if (!box) throw new Error('cell 2 not on screen');
+    await touch('touchStart', box.x + 0.5, box.y + 35);
+    for (let k = 1; k <= 15; k++) await touch('touchMove', box.x + 0.5 + (k * 141.5) / 15, box.y + 35);
+    await touch('touchEnd');
+    await expect.poll(() => cell.getAttribute('data-scratched')).toBe('10');
+
+    await pressBack(page);
+    await onTop(page, '/tips').waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    await openVipFromHub(page);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await asks('interstitial')).toBe(1);
+    for (const n of [1, 2, 3, 4, 5]) {
+      expect(await page.getByTestId(`scratch-text-${n}`).innerText()).toBe(numbers[n - 1]);
+      expect(await page.getByTestId(`scratch-cell-${n}`).getAttribute('data-scratched')).toBe('0');
+    }
+  });
+});
+
 describe('ad failures stay silent', () => {
   it('failed banners and interstitials on every screen show no message and leave each screen working', async () => {
     await rig.dev('ads', { banner: failing(40), interstitial: failing(60) });
