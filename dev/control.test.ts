@@ -26,6 +26,26 @@ describe('forced scenarios', () => {
     expect((await control('faults', 'POST', { status: 500 })).status).toBe(400);
     expect((await control('live', 'POST', [1])).status).toBe(400);
   });
+
+  it('serves the latest N 3D and Thai draws however far back; null returns to the history span', async () => {
+    await setClock('2026-12-18T17:00:00');
+    const span = ((await getJson('threeds')) as unknown[]).length;
+    await control('history', 'POST', { threeDs: 120, thaiDraws: 48 });
+    const threeds = (await getJson('threeds')) as { date: string }[];
+    expect(threeds).toHaveLength(120);
+    expect(threeds[0]?.date).toBe('2026-12-16');
+    expect(threeds.at(-1)?.date).toBe('2022-01-01');
+    expect(await getJson('thai-lottos')).toHaveLength(48);
+    await control('history', 'POST', { threeDs: null, thaiDraws: null });
+    expect(await getJson('threeds')).toHaveLength(span);
+  });
+
+  it.each([[{}], [{ years: 0 }], [{ threeDs: 0 }], [{ thaiDraws: 1.5 }], [{ threeDs: '120' }], [[5]]])(
+    'rejects the history body %j',
+    async (body) => {
+      expect((await control('history', 'POST', body)).status).toBe(400);
+    },
+  );
 });
 
 describe('faults', () => {

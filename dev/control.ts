@@ -11,6 +11,20 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const bad = (message: string): Reply => json(400, { error: message });
 
+const HISTORY_SHAPE =
+  'expected { "years"?: 1 to 20, "threeDs"?: 1 to 500 or null, "thaiDraws"?: 1 to 500 or null }';
+
+/** What is wrong with a history body, or null. */
+function historyError(body: unknown): string | null {
+  if (!isObject(body)) return HISTORY_SHAPE;
+  const { years, threeDs, thaiDraws } = body;
+  if (years === undefined && threeDs === undefined && thaiDraws === undefined) return HISTORY_SHAPE;
+  if (years !== undefined && !(typeof years === 'number' && years >= 1 && years <= 20)) return HISTORY_SHAPE;
+  const isCount = (v: unknown) =>
+    v === undefined || v === null || (Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 500);
+  return isCount(threeDs) && isCount(thaiDraws) ? null : HISTORY_SHAPE;
+}
+
 function setClock(state: DevState, body: unknown): Reply {
   if (!isObject(body)) return bad('expected { "now"?: ISO text, ms or null, "speed"?: number }');
   if (body.now === null) {
@@ -69,10 +83,16 @@ const CONTROLS: Record<string, Control> = {
     return json(200, []);
   },
   'POST history': (s, body) => {
-    if (!isObject(body) || typeof body.years !== 'number' || !(body.years >= 1 && body.years <= 20))
-      return bad('expected { "years": 1 to 20 }');
-    s.data.historyYears = body.years;
-    return json(200, { years: s.data.historyYears });
+    const error = historyError(body);
+    if (error !== null || !isObject(body)) return bad(error ?? 'expected an object');
+    if (typeof body.years === 'number') s.data.historyYears = body.years;
+    if (body.threeDs !== undefined) s.data.threeDCount = body.threeDs as number | null;
+    if (body.thaiDraws !== undefined) s.data.thaiDrawCount = body.thaiDraws as number | null;
+    return json(200, {
+      years: s.data.historyYears,
+      threeDs: s.data.threeDCount,
+      thaiDraws: s.data.thaiDrawCount,
+    });
   },
   'GET requests': (s) => json(200, s.requests),
   'DELETE requests': (s) => {

@@ -34,6 +34,8 @@ export class DevState {
   reset(): void {
     this.clock.reset();
     this.data.historyYears = DEFAULT_HISTORY_YEARS;
+    this.data.threeDCount = null;
+    this.data.thaiDrawCount = null;
     this.faults.clear();
     this.ads.reset();
     this.forcedLive = null;

@@ -9,6 +9,9 @@ export const DEFAULT_HISTORY_YEARS = 3;
 export class MarketData {
   /** How far back the 2D history reaches; the bench asks for five years. */
   historyYears = DEFAULT_HISTORY_YEARS;
+  /** How many of the latest 3D and Thai draws are served; null: those within the history span. */
+  threeDCount: number | null = null;
+  thaiDrawCount: number | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -59,12 +62,18 @@ export class MarketData {
   }
 
   threeds(): ThreeDJson[] {
-    const now = this.moment();
-    return drawDaysUntil(this.firstDay(now.day), now).map(threeD);
+    return this.drawDays(this.threeDCount).map(threeD);
   }
 
   thaiLottos(): ThaiLottoJson[] {
+    return this.drawDays(this.thaiDrawCount).map(thaiDraw);
+  }
+
+  /** Draw days newest first: the latest `count`, or those within the history span. */
+  private drawDays(count: number | null): number[] {
     const now = this.moment();
-    return drawDaysUntil(this.firstDay(now.day), now).map(thaiDraw);
+    if (count === null) return drawDaysUntil(this.firstDay(now.day), now);
+    // Two draws a month: 16 days a draw, plus a month to spare, reaches far enough back.
+    return drawDaysUntil(now.day - 16 * count - 31, now).slice(0, count);
   }
 }
