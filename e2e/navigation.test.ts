@@ -39,7 +39,7 @@ describe('root and routes', () => {
     await page.getByText('2D 3D Corvane').waitFor();
   });
 
-  it.each(['/tips', '/foo', '/TwoDs', '/twods/'])(
+  it.each(['/foo', '/Tips', '/TwoDs', '/twods/'])(
     'opens %s from the URL hash on the unknown-route page',
     async (route) => {
       const page = await openHome(`#${route}`);
