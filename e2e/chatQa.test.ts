@@ -1,0 +1,423 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_MESSAGE_COUNT } from '../dev/firebase/seed';
+import { openPhone, type PhonePage, type Rig, setHidden, startRig, waitForLaunch } from './browser';
+
+let rig: Rig;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(async () => {
+  await rig?.close();
+});
+beforeEach(async () => {
+  await rig.dev('firebase/reset', {});
+  await rig.dev('ads', {}, 'DELETE');
+  // No interstitial covers what is tested here: every load fails.
+  await rig.dev('ads', { interstitial: Array.from({ length: 40 }, () => ({ load: 'failed' })) });
+  phone = await openPhone(rig);
+});
+afterEach(async () => {
+  const errors = phone.errors;
+  await phone.close();
+  expect(errors).toEqual([]);
+});
+
+const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-covered="false"]`);
+const chat = (page: Page) => onTop(page, '/chat');
+const messages = (page: Page) => chat(page).getByTestId('chat-message');
+/** The list is newest first in the document, drawn from the bottom up. */
+const bottomMessage = (page: Page) => messages(page).first();
+const topMessage = (page: Page) => messages(page).last();
+const input = (page: Page) => chat(page).getByRole('textbox', { name: 'Message' });
+const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Send' });
+const accountButton = (page: Page) => chat(page).getByRole('button', { name: 'Account' });
+const chooser = (page: Page) => page.frameLocator('iframe[title="Google account chooser"]');
+const toast = (page: Page) => page.getByTestId('toast');
+const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update' });
+
+async function storedMessages(): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  return (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+    id: string;
+    data: Record<string, unknown>;
+  }[];
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${rig.stack.url}/`);
+  await waitForLaunch(page);
+  await page.getByRole('button', { name: 'Chat' }).tap();
+  await chat(page).getByText('Live Chat').waitFor();
+}
+
+/** From here on the app's timers move only when the test moves them. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
+
+async function signIn(page: Page, account: RegExp): Promise<void> {
+  await sendButton(page).tap();
+  await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+  await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+  await chooser(page).getByRole('button', { name: account }).tap();
+  await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+  await page.clock.runFor(1_700);
+  await accountButton(page).waitFor();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await accountButton(page).tap();
+  await page.getByRole('menuitem', { name: 'Sign Out' }).tap();
+  await accountButton(page).waitFor({ state: 'detached' });
+}
+
+interface Layout {
+  own: string | null;
+  hasName: boolean;
+  hasAvatar: boolean;
+  bubbleLeft: number;
+  bubbleRight: number;
+  corners: string[];
+  background: string;
+}
+
+async function layoutOf(page: Page, id: string): Promise<Layout> {
+  return chat(page)
+    .locator(`[data-testid="chat-message"][data-id="${id}"]`)
+    .evaluate((row) => {
+      const bubble = row.querySelector<HTMLElement>('[data-testid="bubble"]');
+      if (!bubble) throw new Error('no bubble');
+      const style = getComputedStyle(bubble);
+      const box = bubble.getBoundingClientRect();
+      return {
+        own: row.getAttribute('data-own'),
+        hasName: row.textContent !== bubble.textContent,
+        hasAvatar: row.querySelector('[data-testid="avatar"]') !== null,
+        bubbleLeft: Math.round(box.left),
+        bubbleRight: Math.round(window.innerWidth - box.right),
+        corners: [
+          style.borderTopLeftRadius,
+          style.borderTopRightRadius,
+          style.borderBottomRightRadius,
+          style.borderBottomLeftRadius,
+        ],
+        background: style.backgroundColor,
+      };
+    });
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['Cancel in the chooser', false],
+    ['a refused sign-in', true],
+  ])('%s: the toast, then the login screen closes 1.7 s later, nobody signed in', async (_, refused) => {
+    const { page } = phone;
+    await openChat(page);
+    await sendButton(page).tap();
+    await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+    await pauseClock(page);
+    if (refused) await rig.dev('firebase/faults', { op: 'signIn', times: 1 });
+    await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+    if (refused)
+      await chooser(page)
+        .getByRole('button', { name: /Aung Aung/ })
+        .tap();
+    else await chooser(page).getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('sign-in-progress').getAttribute('data-visible')).toBe('false');
+    await page.clock.runFor(1);
+    await expect.poll(() => toast(page).innerText()).toBe('Oops! Something went wrong.');
+    expect(
+      await toast(page).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+
+    await page.clock.runFor(1_680);
+    expect(await onTop(page, '/login').count()).toBe(1);
+    await page.clock.runFor(30);
+    await chat(page).waitFor();
+    expect(await onTop(page, '/login').count()).toBe(0);
+    expect(await accountButton(page).count()).toBe(0);
+  });
+
+  it('success: the progress bar goes, the chat comes back 1.7 s later with the avatar menu; sign-out removes it', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await sendButton(page).tap();
+    await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+    await pauseClock(page);
+    await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+    expect(await page.getByTestId('sign-in-progress').getAttribute('data-visible')).toBe('true');
+    await chooser(page)
+      .getByRole('button', { name: /Aung Aung/ })
+      .tap();
+    await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('sign-in-progress').getAttribute('data-visible')).toBe('false');
+    await page.clock.runFor(1_680);
+    expect(await onTop(page, '/login').count()).toBe(1);
+    expect(await toast(page).count()).toBe(0);
+    await page.clock.runFor(30);
+    await accountButton(page).waitFor();
+    expect(await accountButton(page).getByTestId('avatar').getAttribute('data-kind')).toBe('photo');
+
+    await signOut(page);
+    expect(await chat(page).locator('[data-own="true"]').count()).toBe(0);
+  });
+
+  it('a failed sign-out shows nothing and leaves no unhandled error', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await signIn(page, /Aung Aung/);
+    await rig.dev('firebase/faults', { op: 'signOut' });
+    await accountButton(page).tap();
+    await page.getByRole('menuitem', { name: 'Sign Out' }).tap();
+    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(1);
+    expect(await toast(page).count()).toBe(0);
+  });
+});
+
+describe('chat layout and sending', () => {
+  it('own and other rows follow the signed-in user at once: side, square corner, name, avatar', async () => {
+    const { page } = phone;
+    await openChat(page);
+    // seed-060 is Aung Aung's, seed-059 Zaw Min's (no photo).
+    await expect.poll(() => bottomMessage(page).getAttribute('data-id')).toBe('seed-060');
+    const other = {
+      own: 'false',
+      hasName: true,
+      hasAvatar: true,
+      corners: ['0px', '30px', '30px', '30px'],
+      background: 'rgb(255, 255, 255)',
+    };
+    expect(await layoutOf(page, 'seed-060')).toMatchObject(other);
+    // Row inset 8, avatar 30, gap 10.
+    expect((await layoutOf(page, 'seed-060')).bubbleLeft).toBe(48);
+    const zawRow = chat(page).locator('[data-id="seed-059"]');
+    expect(await zawRow.getByTestId('avatar').innerText()).toBe('Z');
+    expect(await zawRow.innerText()).toContain('Zaw Min');
+
+    await signIn(page, /Aung Aung/);
+    const own = await layoutOf(page, 'seed-060');
+    expect(own).toMatchObject({
+      own: 'true',
+      hasName: false,
+      hasAvatar: false,
+      corners: ['30px', '0px', '30px', '30px'],
+      background: 'rgba(255, 255, 255, 0.8)',
+    });
+    expect(own.bubbleRight).toBe(8);
+    expect(await layoutOf(page, 'seed-059')).toMatchObject(other);
+    await page.screenshot({ path: '/tmp/chat-qa-own.png' });
+
+    await signOut(page);
+    expect(await layoutOf(page, 'seed-060')).toMatchObject(other);
+  });
+
+  it('signed in: blank text sends nothing and stays; a failed write clears the field quietly', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await signIn(page, /Mya Mya/);
+    await input(page).fill('   ');
+    await sendButton(page).tap();
+    expect(await input(page).inputValue()).toBe('   ');
+
+    await rig.dev('firebase/faults', { op: 'add', times: 1 });
+    await input(page).fill('this one is lost');
+    await sendButton(page).tap();
+    expect(await input(page).inputValue()).toBe('');
+    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
+    expect(await toast(page).count()).toBe(0);
+    expect(await storedMessages()).toHaveLength(SEEDED_MESSAGE_COUNT);
+    expect(await bottomMessage(page).getAttribute('data-id')).toBe('seed-060');
+    expect(await page.getByText(/went wrong|error/i).count()).toBe(0);
+  });
+
+  it('a message typed on another phone shows at the bottom; the oldest of the 50 leaves; markup stays text', async () => {
+    const { page } = phone;
+    await openChat(page);
+    await expect.poll(() => messages(page).count()).toBe(50);
+    expect(await topMessage(page).getAttribute('data-id')).toBe('seed-011');
+
+    const second = await openPhone(rig);
+    try {
+      await openChat(second.page);
+      await signIn(second.page, /Mya Mya/);
+      const markup = '<script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">';
+      await input(second.page).fill(`  ${markup}  `);
+      await sendButton(second.page).tap();
+      await expect.poll(() => bottomMessage(page).getByTestId('bubble').innerText()).toBe(markup);
+      expect(await messages(page).count()).toBe(50);
+      expect(await topMessage(page).getAttribute('data-id')).toBe('seed-012');
+      expect(await chat(page).locator('[data-id="seed-011"]').count()).toBe(0);
+      expect(await bottomMessage(page).getAttribute('data-own')).toBe('false');
+      expect(await bottomMessage(page).innerText()).toContain('Mya Mya');
+      expect(await bottomMessage(page).locator('img, script').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      // The sender sees it as its own, once the database has it.
+      await expect.poll(() => bottomMessage(second.page).getAttribute('data-own')).toBe('true');
+      expect(second.errors).toEqual([]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('a failed message stream and a failed banner show no error', async () => {
+    const { page } = phone;
+    await rig.dev('ads', { banner: Array.from({ length: 10 }, () => ({ load: 'failed' })) });
+    await page.clock.install();
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await rig.dev('firebase/faults', { op: 'watch', times: 1 });
+    await page.getByRole('button', { name: 'Chat' }).tap();
+    await chat(page).getByText('Live Chat').waitFor();
+    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          ((await rig.dev('ads/log')) as { format: string }[]).filter((e) => e.format === 'banner').length,
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(await messages(page).count()).toBe(0);
+    expect(await chat(page).getByText('Test Ad').count()).toBe(0);
+    expect(await page.getByText(/went wrong|error|failed/i).count()).toBe(0);
+    expect(await toast(page).count()).toBe(0);
+    // The screen stays usable: the send button still leads to the login screen.
+    await sendButton(page).tap();
+    await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
+  });
+});
+
+describe('update prompt', () => {
+  /** Counts every update dialog put on screen, also those a later one replaced. */
+  async function countDialogs(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __updateDialogs: number };
+      w.__updateDialogs = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.dataset.testid === 'update-dialog')
+              w.__updateDialogs += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+  const dialogsShown = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __updateDialogs: number }).__updateDialogs);
+
+  /** Every Remote Config fetch the app makes, answered. */
+  function countFetches(page: Page): { count: number; next: () => Promise<unknown> } {
+    const counter = {
+      count: 0,
+      next: () => page.waitForResponse((r) => r.url().endsWith('/__dev/firebase/remote-config')),
+    };
+    page.on('response', (r) => {
+      if (r.url().endsWith('/__dev/firebase/remote-config')) counter.count += 1;
+    });
+    return counter;
+  }
+
+  async function backgroundAndBack(page: Page): Promise<void> {
+    await setHidden(page, true);
+    await setHidden(page, false);
+  }
+
+  it('no prompt for a number not above the installed one, 1.1 included; the next return checks again', async () => {
+    const { page } = phone;
+    await countDialogs(page);
+    const fetches = countFetches(page);
+    // Installed 1.0.0 reads as 100; 1.1 reads as 11.
+    await rig.dev('firebase/config', { updated_version: '1.1' });
+    const first = fetches.next();
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await first;
+    const second = fetches.next();
+    await backgroundAndBack(page);
+    await second;
+    // 0.9.99 reads as 999: a prompt, although it is the older version.
+    await rig.dev('firebase/config', { updated_version: '0.9.99' });
+    await backgroundAndBack(page);
+    await updateDialog(page).waitFor();
+    expect(await updateDialog(page).innerText()).toContain('Version 0.9.99 is available!');
+    expect(await dialogsShown(page)).toBe(1);
+    expect(fetches.count).toBe(3);
+  });
+
+  it('with the prompt on screen, inactive and back checks nothing; background and back prompts again', async () => {
+    const { page } = phone;
+    await countDialogs(page);
+    const fetches = countFetches(page);
+    await rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await updateDialog(page).waitFor();
+    expect(fetches.count).toBe(1);
+    // Under the notification shade: inactive, then active, never hidden.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await updateDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
+    await updateDialog(page).waitFor({ state: 'detached' });
+
+    await backgroundAndBack(page);
+    await updateDialog(page).waitFor();
+    expect(await updateDialog(page).innerText()).toContain('Version 1.0.1 is available!');
+    expect(await dialogsShown(page)).toBe(2);
+    expect(fetches.count).toBe(2);
+  });
+
+  it('a tap outside keeps it; UPDATE when the store cannot open says so in a long 18 px toast and stays', async () => {
+    const { page } = phone;
+    // The launcher cannot open a page (a blocked pop-up).
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await updateDialog(page).waitFor();
+    await page.touchscreen.tap(10, 10);
+    await page.touchscreen.tap(400, 900);
+    expect(await updateDialog(page).count()).toBe(1);
+
+    const update = updateDialog(page).getByRole('button', { name: 'UPDATE' });
+    await update.tap();
+    await expect.poll(() => toast(page).innerText()).toBe('Something went wrong!');
+    expect(await toast(page).evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+    await update.tap();
+    await expect.poll(() => toast(page).count()).toBe(1);
+    expect(await updateDialog(page).count()).toBe(1);
+  });
+
+  it.each([
+    ['the config fetch', 'config', 'remote-config', false],
+    ['the settings read', 'get', 'firestore/get', false],
+    ['the first write of the setting', 'merge', 'firestore/merge', true],
+  ])('a failure of %s ends the check silently; the next return prompts', async (_, op, path, firstEver) => {
+    const { page } = phone;
+    await countDialogs(page);
+    if (firstEver) await rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
+    await rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await rig.dev('firebase/faults', { op, times: 1 });
+    const failed = page.waitForResponse(
+      (r) => r.url().endsWith(`/__dev/firebase/${path}`) && r.status() === 503,
+    );
+    await page.goto(`${rig.stack.url}/`);
+    await waitForLaunch(page);
+    await failed;
+    expect(await dialogsShown(page)).toBe(0);
+
+    await backgroundAndBack(page);
+    await updateDialog(page).waitFor();
+    expect(await dialogsShown(page)).toBe(1);
+    expect(await toast(page).count()).toBe(0);
+    if (firstEver)
+      expect(await rig.dev('firebase/documents/settings/update')).toMatchObject({
+        data: { androidAppId: 'com.velorin.twod' },
+      });
+  });
+});
