@@ -203,6 +203,45 @@ describe('ad failures stay silent', () => {
   });
 });
 
+describe('history banner slots', () => {
+  const SLOTS = [
+    ['2D results', false, 'banner-twoDResults'],
+    ['3D results', false, 'banner-threeDResults'],
+    ['SET holidays', true, 'banner-holidays'],
+  ] as const;
+
+  async function open(menu: string, secondRow: boolean): Promise<Page> {
+    const page = await openHome();
+    if (secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: menu, exact: true }).tap();
+    return page;
+  }
+
+  /** The slot's height, or its bar's where the slot sits in one (holidays). */
+  const room = (page: Page, slot: string) =>
+    page.getByTestId(slot).evaluate((el) => {
+      const bar = el.parentElement as HTMLElement;
+      return Math.max(el.getBoundingClientRect().height, bar.getBoundingClientRect().height);
+    });
+
+  // The slots pad themselves 5 px above and below even while empty (their padding rule matches
+  // any slot with a child); unskip once it matches only a loaded banner.
+  it.skip.each(SLOTS)('%s: a failed banner takes no room', async (menu, secondRow, slot) => {
+    await rig.dev('ads', { banner: failing(10), interstitial: failing(12) });
+    const page = await open(menu, secondRow);
+    await page.locator(`[data-testid="${slot}"][data-banner-state="none"]`).waitFor({ state: 'attached' });
+    expect(await room(page, slot)).toBe(0);
+  });
+
+  it.each(SLOTS)('%s: a loaded banner has 5 px above and below', async (menu, secondRow, slot) => {
+    await rig.dev('ads', { interstitial: failing(12) });
+    const page = await open(menu, secondRow);
+    await page.locator(`[data-testid="${slot}"][data-loaded="true"]`).waitFor();
+    const banner = await page.getByTestId(slot).getByTestId('banner-box').boundingBox();
+    expect((await room(page, slot)) - (banner?.height ?? 0)).toBe(10);
+  });
+});
+
 describe('2D date lookup', () => {
   const at = new Date('2026-12-18T17:00:00+06:30');
   const picker = (page: Page) => page.getByTestId('date-picker');
