@@ -1,12 +1,14 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDevStack } from '../dev/server';
 import { launchBrowser, PHONE } from '../e2e/browser';
+import { CPU_SLOWDOWN, FIRST_FIGURES_PROBE, mainThreadTasks, phonePage, traced } from './phone';
+import { SCREENS, type ScreenRun, screenRun } from './screens';
 
 // Figures from a production build with the dev-stack settings, in headless Chromium at phone
 // size with the CPU slowed 4x and no network throttling (the app loads its code from disk).
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+const SCREEN_RUNS = 3;
 /** A trading-day evening, so the home screen has real figures to show. */
 const MARKET_TIME = '2026-12-18T17:00:00+06:30';
 
@@ -16,31 +18,6 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-/** Records the first frame with real figures: the launch screen is gone and the big number is a number. */
-const FIRST_FIGURES_PROBE = `
-  const observer = new MutationObserver(() => {
-    const number = document.querySelector('[data-testid="big-number"]')?.textContent ?? '';
-    if (!document.getElementById('launch-screen') && /^\\d{2}$/.test(number)) {
-      observer.disconnect();
-      requestAnimationFrame(() => { window.figuresAt = performance.now(); });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-`;
 
 interface AppRun {
   figuresAt: number;
@@ -105,36 +82,19 @@ async function blankRun(browser: Browser, origin: string): Promise<number> {
   return paint;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
 async function historyRun(
   browser: Browser,
   origin: string,
 ): Promise<{ longestTask: number; days: number; total: number }> {
   const page = await phonePage(browser);
   await page.goto(`${origin}/bench/history/index.html`);
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  let result = { days: 0, ms: 0 };
+  const events = await traced(browser, page, async () => {
+    result = await page.evaluate(() => window.fetchHistory());
   });
-  const { days, ms: total } = await page.evaluate(() => window.fetchHistory());
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   await page.context().close();
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = trace.traceEvents.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
-  );
-  const longestTask = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  const { days, ms: total } = result;
+  const longestTask = Math.max(0, ...mainThreadTasks(events).map((e) => (e.dur ?? 0) / 1000));
   return { longestTask, days, total };
 }
 
@@ -162,8 +122,19 @@ async function main(): Promise<void> {
     const js = assets.filter((a) => a.type === 'script').reduce((sum, a) => sum + a.gzip, 0);
     const css = assets.filter((a) => a.type === 'stylesheet').reduce((sum, a) => sum + a.gzip, 0);
 
-    await dev('history', { years: 5 });
+    await dev('history', { years: 5, threeDs: 120, thaiDraws: 48 });
     const history = await historyRun(browser, stack.url);
+
+    const screens: { name: string; runs: ScreenRun[] }[] = [];
+    for (const screen of SCREENS) {
+      const runs: ScreenRun[] = [];
+      for (let i = 0; i < SCREEN_RUNS; i++) {
+        // Interstitials would cover the screen being measured.
+        await dev('ads', { interstitial: Array.from({ length: 10 }, () => ({ load: 'failed' })) });
+        runs.push(await screenRun(browser, stack.url, screen));
+      }
+      screens.push({ name: screen.name, runs });
+    }
 
     console.log(
       `Velorin 2D bench (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width}x${PHONE.height})`,
@@ -188,6 +159,19 @@ async function main(): Promise<void> {
     console.log(
       `  longest main-thread task  ${ms(history.longestTask)}  (target 50 ms: ${history.longestTask <= 50 ? 'met' : 'MISSED'})`,
     );
+    console.log('');
+    console.log(
+      `Opening a screen from the home menu, tap to list drawn (median of ${SCREEN_RUNS}; 5 years of 2D days, 120 3D draws, 48 Thai draws)`,
+    );
+    console.log('  screen          tap to list   main-thread busy   longest task');
+    for (const { name, runs } of screens) {
+      const elapsed = median(runs.map((r) => r.elapsed));
+      const busy = median(runs.map((r) => r.busy));
+      const longest = median(runs.map((r) => r.longestTask));
+      console.log(
+        `  ${name.padEnd(14)}  ${ms(elapsed).padStart(11)}   ${ms(busy).padStart(16)}   ${ms(longest).padStart(12)}`,
+      );
+    }
   } finally {
     await browser.close();
     await stack.close();
