@@ -74,6 +74,23 @@ describe('AuthService', () => {
     releaseGoogle();
     await done;
   });
+
+  it('a failed sign-out still waits for the other two, then fails with that error', async () => {
+    const { auth, googleSignIn, service } = fakes();
+    auth.signOut.mockRejectedValueOnce(new Error('auth/network-request-failed'));
+    let releaseGoogle = () => {};
+    googleSignIn.signOut.mockReturnValueOnce(new Promise<void>((done) => (releaseGoogle = done)));
+    let settled = false;
+    const done = service.signOut().finally(() => {
+      settled = true;
+    });
+    done.catch(() => {});
+    await vi.waitFor(() => expect(auth.signOut).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    releaseGoogle();
+    await expect(done).rejects.toThrow('auth/network-request-failed');
+  });
 });
 
 describe('AuthController', () => {

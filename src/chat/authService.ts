@@ -24,11 +24,14 @@ export class AuthService {
     return (await this.services.auth.currentUser())?.uid ?? null;
   }
 
+  /** Signs out of all three at once; settles when all three have, failing with the first error. */
   async signOut(): Promise<void> {
-    await Promise.all([
+    const outcomes = await Promise.allSettled([
       this.services.auth.signOut(),
       this.services.googleSignIn.signOut(),
       this.services.facebookLogin.logOut(),
     ]);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }
