@@ -231,7 +231,7 @@ describe('history banner slots', () => {
 
   // The slots pad themselves 5 px above and below even while empty (their padding rule matches
   // any slot with a child); unskip once it matches only a loaded banner.
-  it.skip.each(SLOTS)('%s: a failed banner takes no room', async (menu, secondRow, slot) => {
+  it.each(SLOTS)('%s: a failed banner takes no room', async (menu, secondRow, slot) => {
     await rig.dev('ads', { banner: failing(10), interstitial: failing(12) });
     const page = await open(menu, secondRow);
     await page.locator(`[data-testid="${slot}"][data-banner-state="none"]`).waitFor({ state: 'attached' });
