@@ -55,13 +55,14 @@ export class ChatController {
 
   /** The send button: signed out → the login screen; signed in with text → send it. */
   onSendPressed(): void {
-    let text = this.messageInput.peek().trim();
-    if (!this.deps.isUnicodeBurmeseDevice()) text = this.deps.fromDeviceBurmese(text);
+    // Signed-out users go to the login screen whatever they typed; the text stays for later.
     const user = this.deps.currentUser.peek();
     if (user === null) {
       this.deps.openLogin();
       return;
     }
+    let text = this.messageInput.peek().trim();
+    if (!this.deps.isUnicodeBurmeseDevice()) text = this.deps.fromDeviceBurmese(text);
     if (text === '') return;
     this.sendMessage({
       id: '',
