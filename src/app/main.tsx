@@ -5,6 +5,7 @@ import { Navigator } from '#/common/navigator';
 import { put } from '#/common/registry';
 import { config } from '#/config';
 import { choosePlatform } from '#/platform';
+import type { Platform } from '#/platform/platform';
 import { onRouteChanged } from './onRouteChanged';
 import { RootApp, setupToolkit } from './RootApp';
 import { startApp } from './startup';
@@ -19,12 +20,33 @@ function devRouteFromHash(): string | undefined {
   return hash.startsWith('/') && hash !== '/' ? hash : undefined;
 }
 
+/**
+ * The root is kept out of layout while the launch screen covers it: the start-up cycle redraws
+ * the home screen with each answer, and laying it out behind the launch screen only delays the
+ * answers. It is laid out once, for the frame that the release shows.
+ */
+function revealOnRelease(platform: Platform, rootElement: HTMLElement): Platform {
+  rootElement.style.contentVisibility = 'hidden';
+  const reveal = () => rootElement.style.removeProperty('content-visibility');
+  const { splash } = platform;
+  return {
+    ...platform,
+    splash: {
+      hold: () => splash.hold(),
+      release: () => {
+        reveal();
+        splash.release();
+      },
+    },
+  };
+}
+
 async function main(): Promise<void> {
   // The first two live records are converted on workers; have both started while we boot.
   prewarmBackgroundWorker(2);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
-  const platform = await choosePlatform();
+  const platform = revealOnRelease(await choosePlatform(), rootElement);
   try {
     await startApp(platform, config, () => {
       setupToolkit();
