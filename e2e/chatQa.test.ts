@@ -55,8 +55,17 @@ async function openChat(page: Page): Promise<void> {
 
 /** From here on the app's timers move only when the test moves them. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The page's clock runs on while we ask for it; on a busy machine aim a little further ahead.
+  for (const margin of [20, 200, 1_000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+  throw new Error('could not pause the page clock');
 }
 
 async function signIn(page: Page, account: RegExp): Promise<void> {

@@ -153,15 +153,15 @@ describe('VIP card reached from the tips hub', () => {
     if (!box) throw new Error('cell 2 not on screen');
     await touch('touchStart', box.x + 0.5, box.y + 35);
     for (let k = 1; k <= 15; k++) await touch('touchMove', box.x + 0.5 + (k * 141.5) / 15, box.y + 35);
+    // The finger rests before it lifts: a lift at full speed starts a fling, and the browser
+    // spends the next tap on stopping it, as a phone does.
+    await page.waitForTimeout(150);
     await touch('touchEnd');
     await expect.poll(() => cell.getAttribute('data-scratched')).toBe('10');
 
     await pressBack(page);
     await onTop(page, '/tips').waitFor();
     expect(await interstitial(page).count()).toBe(0);
-    // A tap on the VIP entry right after coming back is lost 2 times in 3 (no dialog opens);
-    // the pause keeps this test about the card. Drop it once that is fixed.
-    await page.waitForTimeout(1_000);
     await openVipFromHub(page);
     expect(await interstitial(page).count()).toBe(0);
     expect(await asks('interstitial')).toBe(1);
