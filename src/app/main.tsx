@@ -15,7 +15,8 @@ const log = createLogger('startup');
 
 /** In a dev build the URL hash names a route to open once start-up is done (#/tips). */
 function devRouteFromHash(): string | undefined {
-  if (!config.devStack) return undefined;
+  // Compared at build time, so a production bundle carries none of this.
+  if (import.meta.env.VITE_DEV_STACK === 'false' || !config.devStack) return undefined;
   const hash = decodeURIComponent(location.hash.slice(1));
   return hash.startsWith('/') && hash !== '/' ? hash : undefined;
 }
