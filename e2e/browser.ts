@@ -127,3 +127,18 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** From here on the app's timers move only when the test moves them (`page.clock.runFor`). */
+export async function pauseClock(page: Page): Promise<void> {
+  // The page's clock runs on while we ask for it; on a busy machine aim a little further ahead.
+  for (const margin of [20, 200, 1_000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+  throw new Error('could not pause the page clock');
+}

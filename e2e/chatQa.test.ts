@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_MESSAGE_COUNT } from '../dev/firebase/seed';
-import { openPhone, type PhonePage, type Rig, setHidden, startRig, waitForLaunch } from './browser';
+import {
+  openPhone,
+  type PhonePage,
+  pauseClock,
+  type Rig,
+  setHidden,
+  startRig,
+  waitForLaunch,
+} from './browser';
 
 let rig: Rig;
 let phone: PhonePage;
@@ -51,21 +59,6 @@ async function openChat(page: Page): Promise<void> {
   await waitForLaunch(page);
   await page.getByRole('button', { name: 'Chat' }).tap();
   await chat(page).getByText('Live Chat').waitFor();
-}
-
-/** From here on the app's timers move only when the test moves them. */
-async function pauseClock(page: Page): Promise<void> {
-  // The page's clock runs on while we ask for it; on a busy machine aim a little further ahead.
-  for (const margin of [20, 200, 1_000]) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (error) {
-      if (!String(error).includes('to the past')) throw error;
-    }
-  }
-  throw new Error('could not pause the page clock');
 }
 
 async function signIn(page: Page, account: RegExp): Promise<void> {

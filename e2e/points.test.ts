@@ -1,6 +1,14 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import {
+  openPhone,
+  type PhonePage,
+  pauseClock,
+  pressBack,
+  type Rig,
+  startRig,
+  waitForLaunch,
+} from './browser';
 
 let rig: Rig;
 let phone: PhonePage;
@@ -39,8 +47,7 @@ async function openPoints(options: { clock?: boolean; query?: string } = {}): Pr
     .toBe('true');
   if (options.clock) {
     // From here on the app's time moves only when the test moves it.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await pauseClock(page);
   }
   return page;
 }
