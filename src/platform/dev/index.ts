@@ -6,6 +6,7 @@ import { createDevMessaging, devFirebaseCore } from './firebase';
 import { createDevFirebaseServices } from './firebaseServices';
 import { devHttp } from './http';
 import { createDevKeepScreenOn } from './keepScreenOn';
+import { webKeyValueStore } from './keyValueStore';
 import { createDevLifecycle } from './lifecycle';
 import { devOrientation } from './orientation';
 import { devPackageInfo } from './packageInfo';
@@ -26,8 +27,8 @@ export function createDevPlatform(): Platform {
     keepScreenOn: createDevKeepScreenOn(),
     packageInfo: devPackageInfo,
     orientation: devOrientation,
-    preferences: createPreferences(),
-    boxStore: createBoxStore(),
+    preferences: createPreferences(webKeyValueStore),
+    boxStore: createBoxStore(webKeyValueStore),
     firebase: devFirebaseCore,
     messaging: createDevMessaging(),
     ...createDevFirebaseServices(),
