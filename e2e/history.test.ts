@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devApiToken } from '../dev/token';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
+const t = setUpBrowserTests({
   // No interstitial: every load fails (one load and three retries per visit of the home screen).
-  await rig.dev('ads', { interstitial: Array.from({ length: 12 }, () => ({ load: 'failed' })) });
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
+  noInterstitials: 12,
 });
 
 /** Friday 18 December 2026, a trading day; times are Myanmar time (UTC+06:30). */
@@ -30,12 +14,7 @@ const at = (hhmm: string) => new Date(`2026-12-18T${hhmm}:00+06:30`);
 type Json = Record<string, unknown>;
 type Draw = { result: string; set: string; value: string };
 
-async function backend<T = Json[]>(path: string): Promise<T> {
-  const response = await fetch(`${rig.stack.url}/backend/${path}`, {
-    headers: { 'x-hack-key': devApiToken() },
-  });
-  return (await response.json()) as T;
-}
+const backend = <T = Json[]>(path: string) => t.backendJson<T>(path);
 
 interface Screen {
   menu: string;
@@ -75,27 +54,27 @@ const SCREENS: Record<'twoD' | 'threeD' | 'holidays', Screen> = {
 
 /** Opens the app at the given market time and the screen from the home menu, as a person would. */
 async function openScreen(screen: Screen, time = at('17:00')): Promise<Page> {
-  await rig.dev('clock', { now: time.toISOString(), speed: 0 });
-  await phone.page.clock.install({ time });
-  await phone.page.goto(`${rig.stack.url}/`);
-  await waitForLaunch(phone.page);
-  if (screen.secondRow) await phone.page.getByRole('button', { name: 'Open menu' }).tap();
-  await phone.page.getByRole('button', { name: screen.menu }).tap();
-  await phone.page.locator('ion-title', { hasText: screen.title }).waitFor();
-  return phone.page;
+  await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
+  await t.phone.page.clock.install({ time });
+  await t.phone.page.goto(`${t.rig.stack.url}/`);
+  await waitForLaunch(t.phone.page);
+  if (screen.secondRow) await t.phone.page.getByRole('button', { name: 'Open menu' }).tap();
+  await t.phone.page.getByRole('button', { name: screen.menu }).tap();
+  await t.phone.page.locator('ion-title', { hasText: screen.title }).waitFor();
+  return t.phone.page;
 }
 
 /** A finger dragging the content down by about 400 px, through touch events. */
 async function pullDown(): Promise<void> {
   const x = 206;
   const start = 200;
-  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
+  await t.phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
   for (let step = 1; step <= 20; step++)
-    await phone.cdp.send('Input.dispatchTouchEvent', {
+    await t.phone.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: start + step * 20 }],
     });
-  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await t.phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const items = (page: Page, screen: Screen) => page.getByTestId(screen.list).getByTestId(screen.item);
@@ -165,7 +144,7 @@ describe('2D results list', () => {
 
   it('shows "--" on the noon card of a day without a noon draw', async () => {
     const day = { ...fakeDay('2026-12-17', '45'), first_out: null };
-    await rig.dev('faults', { endpoint: 'twods', body: JSON.stringify([day]) });
+    await t.rig.dev('faults', { endpoint: 'twods', body: JSON.stringify([day]) });
     const page = await openScreen(SCREENS.twoD);
     await items(page, SCREENS.twoD).first().waitFor();
     expect(await cardFigures(page, 'day-result', 'card-1201')).toEqual(['--', '--', '--']);
@@ -192,7 +171,7 @@ describe('3D results and SET holidays lists', () => {
   });
 
   it('3D: a draw without a number shows "--"', async () => {
-    await rig.dev('faults', { endpoint: 'threeds', body: '[{"date":"2026-12-16"}]' });
+    await t.rig.dev('faults', { endpoint: 'threeds', body: '[{"date":"2026-12-16"}]' });
     const page = await openScreen(SCREENS.threeD);
     await items(page, SCREENS.threeD).first().waitFor();
     expect(await page.getByTestId('threed-result').allInnerTexts()).toEqual(['--']);
@@ -214,14 +193,14 @@ describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
     // The record conversion wants an array, so a JSON null fails like any other bad body.
     ['a JSON null body', { body: 'null' }, 'list-failed', 'Something went wrong!'],
   ])('%s shows the centred failure text', async (_case, fault, testId, text) => {
-    await rig.dev('faults', { endpoint: screen.endpoint, ...fault });
+    await t.rig.dev('faults', { endpoint: screen.endpoint, ...fault });
     const page = await openScreen(screen);
     expect(await page.getByTestId(testId).innerText()).toBe(text);
     expect(await page.getByText('There is no data.').count()).toBe(0);
   });
 
   it('an empty array shows an empty list and no text', async () => {
-    await rig.dev('faults', { endpoint: screen.endpoint, body: '[]' });
+    await t.rig.dev('faults', { endpoint: screen.endpoint, body: '[]' });
     const page = await openScreen(screen);
     await page.getByTestId(screen.list).waitFor();
     expect(await items(page, screen).count()).toBe(0);
@@ -232,10 +211,10 @@ describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
   it('pull-down shows the spinner, then the new answer; a failure is retried the same way', async () => {
     const marked = MARKED[screen.endpoint];
     if (!marked) throw new Error(`no marked body for ${screen.endpoint}`);
-    await rig.dev('faults', { endpoint: screen.endpoint, status: 500, times: 1 });
+    await t.rig.dev('faults', { endpoint: screen.endpoint, status: 500, times: 1 });
     const page = await openScreen(screen);
     await page.getByTestId('list-failed').waitFor();
-    await rig.dev('faults', {
+    await t.rig.dev('faults', {
       endpoint: screen.endpoint,
       body: JSON.stringify(marked.body('first-answer')),
       delayMs: 400,
@@ -244,7 +223,7 @@ describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
     await pullDown();
     await page.getByTestId('list-pending').waitFor();
     await expect.poll(() => marked.shown(page)).toBe('first-answer');
-    await rig.dev('faults', {
+    await t.rig.dev('faults', {
       endpoint: screen.endpoint,
       body: JSON.stringify(marked.body('second-answer')),
     });
@@ -256,19 +235,22 @@ describe.each(Object.entries(SCREENS))('%s list states', (_name, screen) => {
   it('ignores the late answer of a fetch that a pull-down replaced', async () => {
     const marked = MARKED[screen.endpoint];
     if (!marked) throw new Error(`no marked body for ${screen.endpoint}`);
-    await rig.dev('faults', {
+    await t.rig.dev('faults', {
       endpoint: screen.endpoint,
       body: JSON.stringify(marked.body('stale-answer')),
       delayMs: 1_000,
       times: 1,
     });
     let answers = 0;
-    phone.page.on('response', (response) => {
+    t.phone.page.on('response', (response) => {
       if (response.url().endsWith(`/backend/${screen.endpoint}`)) answers++;
     });
     const page = await openScreen(screen);
     await page.getByTestId('list-pending').waitFor();
-    await rig.dev('faults', { endpoint: screen.endpoint, body: JSON.stringify(marked.body('fresh-answer')) });
+    await t.rig.dev('faults', {
+      endpoint: screen.endpoint,
+      body: JSON.stringify(marked.body('fresh-answer')),
+    });
     await pullDown();
     await expect.poll(() => marked.shown(page)).toBe('fresh-answer');
     await expect.poll(() => answers, { timeout: 5_000 }).toBe(2);
@@ -332,10 +314,10 @@ describe('2D results: one day by date', () => {
     expect(logged).toContain('[history] 2026-12-03');
     await page.screenshot({ path: '/tmp/history-twods-day.png' });
 
-    await rig.dev('requests', undefined, 'DELETE');
+    await t.rig.dev('requests', undefined, 'DELETE');
     await pullDown();
     await expect
-      .poll(async () => ((await rig.dev('requests')) as { path: string }[]).map((r) => r.path))
+      .poll(async () => ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path))
       .toContain('twods');
     expect(await shown.getByTestId('date-chip').innerText()).toBe(`2026-12-03 ${expected.weekday}`);
 
@@ -359,7 +341,7 @@ describe('2D results: one day by date', () => {
   });
 
   it('a failed lookup leaves the list as it was', async () => {
-    await rig.dev('faults', { endpoint: 'twods/*', status: 500 });
+    await t.rig.dev('faults', { endpoint: 'twods/*', status: 500 });
     const page = await openScreen(SCREENS.twoD);
     await items(page, SCREENS.twoD).first().waitFor();
     const firstChip = await page.getByTestId('date-chip').first().innerText();

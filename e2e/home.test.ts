@@ -1,36 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devApiToken } from '../dev/token';
-import { openPhone, type PhonePage, type Rig, setHidden, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { setHidden, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
-});
+const t = setUpBrowserTests();
 
 /** A Friday in December 2026 that is a trading day; times are Myanmar time (UTC+06:30). */
 const at = (hhmm: string) => new Date(`2026-12-18T${hhmm}:00+06:30`);
 
-async function liveRecord(): Promise<Record<string, unknown>> {
-  const response = await fetch(`${rig.stack.url}/backend/live/2d/info`, {
-    headers: { 'x-hack-key': devApiToken() },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const liveRecord = () => t.backendJson<Record<string, unknown>>('live/2d/info');
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 const cell = (page: Page, card: string, field: string) =>
@@ -42,11 +20,11 @@ async function cardFigures(page: Page, card: string): Promise<string[]> {
 
 /** Opens the app with the market clock frozen at the given time and the app's clock installed. */
 async function openAt(time: Date): Promise<Page> {
-  await rig.dev('clock', { now: time.toISOString(), speed: 0 });
-  await phone.page.clock.install({ time });
-  await phone.page.goto(`${rig.stack.url}/`);
-  await waitForLaunch(phone.page);
-  return phone.page;
+  await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
+  await t.phone.page.clock.install({ time });
+  await t.phone.page.goto(`${t.rig.stack.url}/`);
+  await waitForLaunch(t.phone.page);
+  return t.phone.page;
 }
 
 type Draw = { result: string; set: string; value: string; datetime: string };
@@ -94,7 +72,7 @@ describe('home screen in each market state', () => {
   });
 
   it('a holiday: the red line above the number', async () => {
-    await rig.dev('holiday', { isHoliday: true });
+    await t.rig.dev('holiday', { isHoliday: true });
     const page = await openAt(at('17:00'));
     expect(await text(page, 'holiday-line')).toBe('❌ Today 2D is closed. ❌');
   });
@@ -104,7 +82,9 @@ describe('live refresh', () => {
   it('asks the backend in the fixed start-up order, then once per tick, and not while hidden', async () => {
     const page = await openAt(at('10:00'));
     const requests = async () =>
-      ((await rig.dev('requests')) as { method: string; path: string }[]).map((r) => `${r.method} ${r.path}`);
+      ((await t.rig.dev('requests')) as { method: string; path: string }[]).map(
+        (r) => `${r.method} ${r.path}`,
+      );
     const tick = ['GET live/2d/info', 'POST holidays/is-holiday'];
     expect(await requests()).toEqual(['GET live/2d/info', ...tick]);
 
@@ -123,7 +103,7 @@ describe('live refresh', () => {
 
   it('blanks the big number for 400 ms at each refresh while a session is open', async () => {
     const page = await openAt(at('10:00'));
-    await rig.dev('clock', { now: at('10:05').toISOString(), speed: 0 });
+    await t.rig.dev('clock', { now: at('10:05').toISOString(), speed: 0 });
     const next = await liveRecord();
     await page.clock.runFor(6_000);
     await expect.poll(() => text(page, 'big-number')).toBe('');
@@ -134,7 +114,7 @@ describe('live refresh', () => {
   });
 
   it('launches without the backend: the placeholder shows, and the figures come once it is back', async () => {
-    await rig.dev('faults', { endpoint: '*', drop: true });
+    await t.rig.dev('faults', { endpoint: '*', drop: true });
     const page = await openAt(at('17:00'));
     expect(await text(page, 'big-number')).toBe('--');
     expect((await text(page, 'updated-line')).trim()).toBe('Updated:');
@@ -144,9 +124,9 @@ describe('live refresh', () => {
 
     await page.clock.runFor(6_000);
     await page.waitForTimeout(200);
-    expect(((await rig.dev('requests')) as unknown[]).length).toBe(5);
+    expect(((await t.rig.dev('requests')) as unknown[]).length).toBe(5);
 
-    await rig.dev('faults', undefined, 'DELETE');
+    await t.rig.dev('faults', undefined, 'DELETE');
     const final = (await liveRecord()).final_out as Draw;
     await page.clock.runFor(6_000);
     await expect.poll(() => text(page, 'big-number')).toBe(final.result);

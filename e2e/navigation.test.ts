@@ -1,40 +1,15 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests, topRoute } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
+const t = setUpBrowserTests({
   // No interstitial may cover the pages these tests look at.
-  await rig.dev('ads', { interstitial: Array.from({ length: 40 }, () => ({ load: 'failed' })) });
-  phone = await openPhone(rig);
+  noInterstitials: 40,
 });
-
-/** The route of the page on top of the stack. */
-const topRoute = (page: Page) => page.locator('.nav-page[data-covered="false"]').getAttribute('data-route');
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
-});
-
-async function openHome(hash = '') {
-  await phone.page.goto(`${rig.stack.url}/${hash}`);
-  await waitForLaunch(phone.page);
-  return phone.page;
-}
 
 describe('root and routes', () => {
   it('names the app "Velorin 2D" and opens on the home route', async () => {
-    const page = await openHome();
+    const page = await t.openHome();
     expect(await page.title()).toBe('Velorin 2D');
     await page.getByText('2D 3D Corvane').waitFor();
   });
@@ -42,7 +17,7 @@ describe('root and routes', () => {
   it.each(['/foo', '/Tips', '/TwoDs', '/twods/'])(
     'opens %s from the URL hash on the unknown-route page',
     async (route) => {
-      const page = await openHome(`#${route}`);
+      const page = await t.openHome(`#${route}`);
       await expect
         .poll(() => page.getByTestId('unknown-route').innerText())
         .toBe(`No route defined for ${route}`);
@@ -53,7 +28,7 @@ describe('root and routes', () => {
   );
 
   it('back on the home screen leaves it in place', async () => {
-    const page = await openHome();
+    const page = await t.openHome();
     await pressBack(page);
     expect(await page.getByText('2D 3D Corvane').isVisible()).toBe(true);
   });
@@ -61,7 +36,7 @@ describe('root and routes', () => {
 
 describe('home menu', () => {
   it('opens and closes the second row with the toggle', async () => {
-    const page = await openHome();
+    const page = await t.openHome();
     const menu = page.getByTestId('home-menu');
     const thai = page.getByRole('button', { name: 'Thai lottery' });
     expect(await menu.getAttribute('data-expanded')).toBe('false');
@@ -83,7 +58,7 @@ describe('home menu', () => {
     ['Thai lottery', '/thai-lottery', true],
     ['SET holidays', '/holidays', true],
   ])('"%s" opens %s, and back returns to the home screen as it was', async (name, route, inSecondRow) => {
-    const page = await openHome();
+    const page = await t.openHome();
     if (inSecondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
     await page.getByRole('button', { name }).tap();
     await expect.poll(() => topRoute(page)).toBe(route);
@@ -98,18 +73,18 @@ describe('home menu', () => {
 
 describe('start-up failure', () => {
   it('shows what went wrong instead of a blank page when the device storage fails', async () => {
-    await phone.page.addInitScript(() => {
+    await t.phone.page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get() {
           throw new Error('storage is unavailable');
         },
       });
     });
-    await phone.page.goto(`${rig.stack.url}/`);
-    await waitForLaunch(phone.page);
-    const alert = phone.page.getByRole('alert');
+    await t.phone.page.goto(`${t.rig.stack.url}/`);
+    await waitForLaunch(t.phone.page);
+    const alert = t.phone.page.getByRole('alert');
     expect(await alert.innerText()).toContain('Velorin 2D could not start.');
     expect(await alert.innerText()).toContain('storage is unavailable');
-    await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+    await t.phone.page.getByRole('button', { name: 'Try again' }).waitFor();
   });
 });

@@ -1,50 +1,31 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openPhone,
-  type PhonePage,
-  pauseClock,
-  pressBack,
-  type Rig,
-  startRig,
-  waitForLaunch,
-} from './browser';
+import { describe, expect, it } from 'vitest';
+import { pauseClock, pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
-});
+const t = setUpBrowserTests();
 
 const SPEND_CAPTION = 'တွက်ဂွင်ကြည့်မည်';
 // The same caption in Zawgyi code points.
 const SPEND_CAPTION_ZAWGYI =
   '\u1010\u103C\u1000\u1039\u1002\u103C\u1004\u1039\u107E\u1000\u106B\u1039\u1037\u1019\u100A\u1039';
 
-/** Opens the app and the points screen from the menu; with `clock`, the app's clock is then paused. */
-async function openPoints(options: { clock?: boolean; query?: string } = {}): Promise<Page> {
-  const { page } = phone;
-  if (options.clock) await page.clock.install();
-  await page.goto(`${rig.stack.url}/${options.query ?? ''}`);
-  await waitForLaunch(page);
+/** Taps Points on home and waits until the screen has read the stored balance. */
+async function tapPoints(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Points' }).tap();
   await page.getByTestId('points-screen').waitFor();
   await expect
     .poll(() => page.getByTestId('points-screen').locator('[data-ready]').getAttribute('data-ready'))
     .toBe('true');
+}
+
+/** Opens the app and the points screen from the menu; with `clock`, the app's clock is then paused. */
+async function openPoints(options: { clock?: boolean; query?: string } = {}): Promise<Page> {
+  const { page } = t.phone;
+  if (options.clock) await page.clock.install();
+  await page.goto(`${t.rig.stack.url}/${options.query ?? ''}`);
+  await waitForLaunch(page);
+  await tapPoints(page);
   if (options.clock) {
     // From here on the app's time moves only when the test moves it.
     await pauseClock(page);
@@ -59,7 +40,7 @@ const rewardedOverlay = (page: Page) => page.getByTestId('test-rewarded');
 const toast = (page: Page) => page.getByTestId('toast');
 
 async function rewardedLoads(): Promise<number> {
-  const log = (await rig.dev('ads/log')) as Array<{ format: string }>;
+  const log = (await t.rig.dev('ads/log')) as Array<{ format: string }>;
   return log.filter((entry) => entry.format === 'rewarded').length;
 }
 
@@ -90,7 +71,7 @@ async function luckyFrame(page: Page): Promise<Frame> {
 describe('points screen', () => {
   it('opens from the home menu with 2 points on first start and loads no ad or converter', async () => {
     const requests: string[] = [];
-    phone.page.on('request', (request) => requests.push(request.url()));
+    t.phone.page.on('request', (request) => requests.push(request.url()));
     const page = await openPoints();
     expect(await balance(page)).toBe('2');
     expect(await page.getByTestId('points-balance').innerText()).toBe('⭐⭐ 2 points ⭐⭐');
@@ -136,7 +117,7 @@ describe('points screen', () => {
   });
 
   it('shows the loading dialog until an ad that loads after 2 s arrives; back does not close it', async () => {
-    await rig.dev('ads', { rewarded: [{ load: 'loaded', loadDelayMs: 2_000 }] });
+    await t.rig.dev('ads', { rewarded: [{ load: 'loaded', loadDelayMs: 2_000 }] });
     const page = await openPoints({ clock: true });
     await watchButton(page).tap();
     const counter = page.getByTestId('loading-ad-counter');
@@ -164,7 +145,7 @@ describe('points screen', () => {
 
   it('three failed loads show one "Please try again later." toast; the next tap tries once more', async () => {
     const failed = { load: 'failed' };
-    await rig.dev('ads', { rewarded: [failed, failed, failed, failed] });
+    await t.rig.dev('ads', { rewarded: [failed, failed, failed, failed] });
     const page = await openPoints({ clock: true });
     await watchButton(page).tap();
     await stepUntil(page, async () => (await toast(page).count()) > 0, 1_000);
@@ -191,7 +172,7 @@ describe('points screen', () => {
   });
 
   it('an ad that fails to show loads again and says "Please try again later."', async () => {
-    await rig.dev('ads', { rewarded: [{ show: 'failed' }] });
+    await t.rig.dev('ads', { rewarded: [{ show: 'failed' }] });
     const page = await openPoints();
     await watchButton(page).tap();
     await expect.poll(() => toast(page).count()).toBe(1);
@@ -206,7 +187,7 @@ describe('spending points', () => {
     const page = await openPoints();
     const appUrl = page.url();
     await expect
-      .poll(async () => ((await rig.dev('ads/log')) as Array<{ format: string }>).length)
+      .poll(async () => ((await t.rig.dev('ads/log')) as Array<{ format: string }>).length)
       .toBeGreaterThan(0);
 
     // The spend shows the interstitial preloaded on the home screen, then the lucky page.
@@ -267,20 +248,16 @@ describe('spending points', () => {
 
     await page.reload();
     await waitForLaunch(page);
-    await page.getByRole('button', { name: 'Points' }).tap();
-    await page.getByTestId('points-screen').waitFor();
-    await expect
-      .poll(() => page.getByTestId('points-screen').locator('[data-ready]').getAttribute('data-ready'))
-      .toBe('true');
+    await tapPoints(page);
     expect(await balance(page)).toBe('0');
   });
 
   it('on a holiday the lucky tips show the closed notice and the page is not requested', async () => {
-    await rig.dev('holiday', { isHoliday: true });
+    await t.rig.dev('holiday', { isHoliday: true });
     const requests: string[] = [];
-    phone.page.on('request', (request) => requests.push(request.url()));
+    t.phone.page.on('request', (request) => requests.push(request.url()));
     const page = await openPoints();
-    await expect.poll(() => rig.dev('requests').then((log) => JSON.stringify(log))).toContain('is-holiday');
+    await expect.poll(() => t.rig.dev('requests').then((log) => JSON.stringify(log))).toContain('is-holiday');
     await spendButton(page).tap();
     await closeInterstitialIfShown(page);
     const notice = page.getByTestId('closed-notice');
@@ -298,7 +275,7 @@ describe('spending points', () => {
 describe('Burmese captions', () => {
   it('?zawgyi=1 makes the browser a Zawgyi device: the captions are converted', async () => {
     const requests: string[] = [];
-    phone.page.on('request', (request) => requests.push(request.url()));
+    t.phone.page.on('request', (request) => requests.push(request.url()));
     const page = await openPoints({ query: '?zawgyi=1' });
     await spendButton(page, SPEND_CAPTION_ZAWGYI).waitFor();
     expect(await spendButton(page).count()).toBe(0);

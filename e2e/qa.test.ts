@@ -1,53 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { pressBack, waitForLaunch } from './browser';
+import { adsAnswered, onTop, setUpBrowserTests, testInterstitial, topRoute } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
-  await rig.dev('firebase/reset', {});
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
-});
-
-type Format = 'banner' | 'interstitial' | 'rewarded';
+const t = setUpBrowserTests({ firebase: true });
 
 const FAILED = { load: 'failed' };
 const failing = (n: number) => Array.from({ length: n }, () => FAILED);
-
-async function asks(format: Format): Promise<number> {
-  const log = (await rig.dev('ads/log')) as { format: Format }[];
-  return log.filter((ask) => ask.format === format).length;
-}
-
-const answered = (page: Page, format: Format) =>
-  page.evaluate((f) => {
-    const key = `devAds${f.charAt(0).toUpperCase()}${f.slice(1)}Answered`;
-    return Number(document.documentElement.dataset[key] ?? '0');
-  }, format);
-
-const interstitial = (page: Page) => page.getByTestId('test-interstitial');
-const onTop = (page: Page, route: string) =>
-  page.locator(`.nav-page[data-route="${route}"][data-covered="false"]`);
-const topRoute = (page: Page) => page.locator('.nav-page[data-covered="false"]').getAttribute('data-route');
-
-async function openHome(hash = ''): Promise<Page> {
-  await phone.page.goto(`${rig.stack.url}/${hash}`);
-  await waitForLaunch(phone.page);
-  return phone.page;
-}
 
 /**
  * Pushes a route on the app's own navigator, for routes that no screen built so far opens
@@ -78,51 +37,36 @@ async function pushRoute(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await phone.cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-  });
-}
-
-/** A finger pulling down 450 px; the app clock runs first so the pull indicator is set up. */
-async function pullDown(page: Page, runClock: boolean): Promise<void> {
-  if (runClock) await page.clock.runFor(2_000);
-  await touch('touchStart', 200, 250);
-  for (let step = 1; step <= 30; step++) await touch('touchMove', 200, 250 + step * 15);
-  await touch('touchEnd');
-}
-
 describe('interstitial rules in the app', () => {
   it('a dialog over home starts a load, and so does its closing', async () => {
-    await rig.dev('firebase/config', { updated_version: '99.0.0' });
-    const page = await openHome();
+    await t.rig.dev('firebase/config', { updated_version: '99.0.0' });
+    const page = await t.openHome();
     const dialog = page.getByRole('alertdialog', { name: 'Update' });
     await dialog.waitFor();
-    await expect.poll(() => asks('interstitial')).toBe(2);
-    expect(await interstitial(page).count()).toBe(0);
+    await expect.poll(() => t.adAsks('interstitial')).toBe(2);
+    expect(await testInterstitial(page).count()).toBe(0);
     await dialog.getByRole('button', { name: 'CANCEL' }).tap();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => asks('interstitial')).toBe(3);
-    expect(await interstitial(page).count()).toBe(0);
+    await expect.poll(() => t.adAsks('interstitial')).toBe(3);
+    expect(await testInterstitial(page).count()).toBe(0);
   });
 
   it('"/vip-tip" opened over home with an interstitial ready shows none; back home loads again', async () => {
-    const page = await openHome();
-    await expect.poll(() => answered(page, 'interstitial')).toBe(1);
+    const page = await t.openHome();
+    await expect.poll(() => adsAnswered(page, 'interstitial')).toBe(1);
     await pushRoute(page, '/vip-tip');
     await onTop(page, '/vip-tip').waitFor();
     await page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
-    expect(await interstitial(page).count()).toBe(0);
-    expect(await asks('interstitial')).toBe(1);
+    expect(await testInterstitial(page).count()).toBe(0);
+    expect(await t.adAsks('interstitial')).toBe(1);
 
     await pressBack(page);
     await onTop(page, '/').waitFor();
-    await expect.poll(() => asks('interstitial')).toBe(2);
-    expect(await interstitial(page).count()).toBe(0);
+    await expect.poll(() => t.adAsks('interstitial')).toBe(2);
+    expect(await testInterstitial(page).count()).toBe(0);
     // The ad kept from the first load still shows on the next screen that allows one.
     await page.getByRole('button', { name: '3D results', exact: true }).tap();
-    await interstitial(page).waitFor();
+    await testInterstitial(page).waitFor();
   });
 });
 
@@ -139,32 +83,32 @@ describe('VIP card reached from the tips hub', () => {
   }
 
   it('shows no interstitial though one is ready, and reopening covers every cell again', async () => {
-    const page = await openHome('#/tips');
+    const page = await t.openHome('#/tips');
     await onTop(page, '/tips').getByTestId('tips-entry-vip').waitFor();
-    await expect.poll(() => answered(page, 'interstitial')).toBe(1);
+    await expect.poll(() => adsAnswered(page, 'interstitial')).toBe(1);
 
     await openVipFromHub(page);
-    expect(await interstitial(page).count()).toBe(0);
+    expect(await testInterstitial(page).count()).toBe(0);
     const numbers = await Promise.all(
       [1, 2, 3, 4, 5].map((n) => page.getByTestId(`scratch-text-${n}`).innerText()),
     );
     const cell = page.getByTestId('scratch-cell-2');
     const box = await cell.boundingBox();
     if (!box) throw new Error('cell 2 not on screen');
-    await touch('touchStart', box.x + 0.5, box.y + 35);
-    for (let k = 1; k <= 15; k++) await touch('touchMove', box.x + 0.5 + (k * 141.5) / 15, box.y + 35);
+    await t.touch('touchStart', box.x + 0.5, box.y + 35);
+    for (let k = 1; k <= 15; k++) await t.touch('touchMove', box.x + 0.5 + (k * 141.5) / 15, box.y + 35);
     // The finger rests before it lifts: a lift at full speed starts a fling, and the browser
     // spends the next tap on stopping it, as a phone does.
     await page.waitForTimeout(150);
-    await touch('touchEnd');
+    await t.touch('touchEnd');
     await expect.poll(() => cell.getAttribute('data-scratched')).toBe('10');
 
     await pressBack(page);
     await onTop(page, '/tips').waitFor();
-    expect(await interstitial(page).count()).toBe(0);
+    expect(await testInterstitial(page).count()).toBe(0);
     await openVipFromHub(page);
-    expect(await interstitial(page).count()).toBe(0);
-    expect(await asks('interstitial')).toBe(1);
+    expect(await testInterstitial(page).count()).toBe(0);
+    expect(await t.adAsks('interstitial')).toBe(1);
     for (const n of [1, 2, 3, 4, 5]) {
       expect(await page.getByTestId(`scratch-text-${n}`).innerText()).toBe(numbers[n - 1]);
       expect(await page.getByTestId(`scratch-cell-${n}`).getAttribute('data-scratched')).toBe('0');
@@ -174,8 +118,8 @@ describe('VIP card reached from the tips hub', () => {
 
 describe('ad failures stay silent', () => {
   it('failed banners and interstitials on every screen show no message and leave each screen working', async () => {
-    await rig.dev('ads', { banner: failing(40), interstitial: failing(60) });
-    const page = await openHome();
+    await t.rig.dev('ads', { banner: failing(40), interstitial: failing(60) });
+    const page = await t.openHome();
     const visits: { menu: string; secondRow?: boolean; route: string; ready: string }[] = [
       { menu: '2D results', route: '/twods', ready: 'day-result' },
       { menu: '3D results', route: '/threeds', ready: 'threed-card' },
@@ -204,7 +148,7 @@ describe('ad failures stay silent', () => {
       .poll(() => page.getByTestId('banner-vipCard').getAttribute('data-banner-state'))
       .toBe('none');
     expect(await page.getByTestId('toast').count()).toBe(0);
-    expect(await asks('banner')).toBeGreaterThanOrEqual(5);
+    expect(await t.adAsks('banner')).toBeGreaterThanOrEqual(5);
   });
 });
 
@@ -216,7 +160,7 @@ describe('history banner slots', () => {
   ] as const;
 
   async function open(menu: string, secondRow: boolean): Promise<Page> {
-    const page = await openHome();
+    const page = await t.openHome();
     if (secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
     await page.getByRole('button', { name: menu, exact: true }).tap();
     return page;
@@ -232,14 +176,14 @@ describe('history banner slots', () => {
   // The slots pad themselves 5 px above and below even while empty (their padding rule matches
   // any slot with a child); unskip once it matches only a loaded banner.
   it.each(SLOTS)('%s: a failed banner takes no room', async (menu, secondRow, slot) => {
-    await rig.dev('ads', { banner: failing(10), interstitial: failing(12) });
+    await t.rig.dev('ads', { banner: failing(10), interstitial: failing(12) });
     const page = await open(menu, secondRow);
     await page.locator(`[data-testid="${slot}"][data-banner-state="none"]`).waitFor({ state: 'attached' });
     expect(await room(page, slot)).toBe(0);
   });
 
   it.each(SLOTS)('%s: a loaded banner has 5 px above and below', async (menu, secondRow, slot) => {
-    await rig.dev('ads', { interstitial: failing(12) });
+    await t.rig.dev('ads', { interstitial: failing(12) });
     const page = await open(menu, secondRow);
     await page.locator(`[data-testid="${slot}"][data-loaded="true"]`).waitFor();
     const banner = await page.getByTestId(slot).getByTestId('banner-box').boundingBox();
@@ -259,17 +203,17 @@ describe('2D date lookup', () => {
   }
 
   it('a failed lookup in day mode keeps the day shown; the picker then opens on the failed date', async () => {
-    await rig.dev('ads', { interstitial: failing(12) });
-    await rig.dev('clock', { now: at.toISOString(), speed: 0 });
-    await phone.page.clock.install({ time: at });
-    const page = await openHome();
+    await t.rig.dev('ads', { interstitial: failing(12) });
+    await t.rig.dev('clock', { now: at.toISOString(), speed: 0 });
+    await t.phone.page.clock.install({ time: at });
+    const page = await t.openHome();
     await page.getByRole('button', { name: '2D results', exact: true }).tap();
     await page.getByTestId('day-result').first().waitFor();
     const shown = page.getByTestId('picked-day').getByTestId('date-chip');
 
     await pick(page, 3);
     await expect.poll(() => shown.innerText()).toContain('2026-12-03');
-    await rig.dev('faults', { endpoint: 'twods/*', status: 500 });
+    await t.rig.dev('faults', { endpoint: 'twods/*', status: 500 });
     const failed = page.waitForResponse((r) => r.url().endsWith('/backend/twods/2026-12-10'));
     await pick(page, 10);
     expect((await failed).status()).toBe(500);
@@ -288,7 +232,7 @@ describe('2D date lookup', () => {
 
 describe('Thai lottery', () => {
   async function openThaiLottery(): Promise<Page> {
-    const page = await openHome();
+    const page = await t.openHome();
     await page.getByRole('button', { name: 'Open menu' }).tap();
     await page.getByRole('button', { name: 'Thai lottery' }).tap();
     await page.getByTestId('thai-lottery-screen').waitFor();
@@ -307,10 +251,10 @@ describe('Thai lottery', () => {
     ['a record without its id', { body: '[{"prices":[]}]' }],
     ['a record whose prices are not a list', { body: '[{"_id":"2026-12-16","prices":"none"}]' }],
   ])('%s: "Something went wrong!", and a pull after the fault brings the list', async (_case, fault) => {
-    await rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 });
-    await rig.dev('ads', { interstitial: failing(12) });
-    await rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
-    await phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
+    await t.rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 });
+    await t.rig.dev('ads', { interstitial: failing(12) });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
+    await t.phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
     const page = await openThaiLottery();
     await expect
       .poll(() => page.getByTestId('retry-text').innerText())
@@ -325,21 +269,21 @@ describe('Thai lottery', () => {
     expect(message?.[0]).toMatch(/^rgb\((2[0-5]\d), ([0-9]{1,2}), ([0-9]{1,2})\)$/);
     expect([message?.[1], hint?.[1]]).toEqual(['18px', '18px']);
     expect(hint?.[0]).toBe('rgb(0, 0, 0)');
-    await rig.dev('faults', undefined, 'DELETE');
-    await pullDown(page, true);
+    await t.rig.dev('faults', undefined, 'DELETE');
+    await t.pullDown(true);
     await page.getByTestId('prize-class').first().waitFor();
     expect(await page.getByTestId('pull-to-retry').count()).toBe(0);
   });
 
   it('choosing an id that occurs twice shows the first draw with it', async () => {
-    await rig.dev('ads', { interstitial: failing(12) });
+    await t.rig.dev('ads', { interstitial: failing(12) });
     const body = [
       { _id: 'a', prices: [price('A', '111111')] },
       { _id: 'twice', prices: [price('First twice', '222222')] },
       { _id: 'b', prices: [price('B', '333333')] },
       { _id: 'twice', prices: [price('Second twice', '444444')] },
     ];
-    await rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
     const page = await openThaiLottery();
     await page.getByTestId('prize-class').first().waitFor();
     await page.getByTestId('draw-select').tap();
@@ -361,8 +305,8 @@ describe('Thai lottery', () => {
 
 describe('points', () => {
   it('the first start stores the 2 it shows', async () => {
-    await rig.dev('ads', { interstitial: failing(12) });
-    const page = await openHome();
+    await t.rig.dev('ads', { interstitial: failing(12) });
+    const page = await t.openHome();
     const stored = () =>
       page.evaluate(() =>
         Object.entries(localStorage)
@@ -392,10 +336,10 @@ describe('VIP numbers by day', () => {
   /** The first visit opens the app on the card; later ones go home, move the clock and reopen it. */
   async function visit(page: Page, day: string, first: boolean): Promise<string[]> {
     const time = new Date(`${day}T10:00:00`);
-    await rig.dev('clock', { now: time.toISOString(), speed: 0 });
+    await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
     if (first) {
       await page.clock.install({ time });
-      await page.goto(`${rig.stack.url}/#/vip-tip`);
+      await page.goto(`${t.rig.stack.url}/#/vip-tip`);
       await waitForLaunch(page);
     } else {
       await pressBack(page);
@@ -411,9 +355,9 @@ describe('VIP numbers by day', () => {
   const OFF = ['Off', 'Off', 'Off', 'Off', 'Off'];
 
   it('Friday draws, the weekend is "Off" and keeps Friday\'s list, Monday draws anew', async () => {
-    await rig.dev('ads', { interstitial: failing(40) });
-    await rig.dev('faults', { endpoint: 'holidays', body: '[]' });
-    const page = phone.page;
+    await t.rig.dev('ads', { interstitial: failing(40) });
+    await t.rig.dev('faults', { endpoint: 'holidays', body: '[]' });
+    const page = t.phone.page;
     const friday = await visit(page, '2026-12-18', true);
     for (const n of friday) expect(n).toMatch(/^[1-9]{2}$/);
     expect(new Set(friday).size).toBe(5);
@@ -435,19 +379,19 @@ describe('VIP numbers by day', () => {
     ['written as yyyy-MM-dd makes the day "Off"', '2026-12-16', true],
     ['written with slashes does not count', '2026/12/16', false],
   ])('a holiday %s', async (_case, date, off) => {
-    await rig.dev('ads', { interstitial: failing(12) });
-    await rig.dev('faults', {
+    await t.rig.dev('ads', { interstitial: failing(12) });
+    await t.rig.dev('faults', {
       endpoint: 'holidays',
       body: JSON.stringify([{ date, content: 'Test holiday', year: '2026' }]),
     });
-    const shown = await visit(phone.page, '2026-12-16', true);
+    const shown = await visit(t.phone.page, '2026-12-16', true);
     if (off) expect(shown).toEqual(OFF);
     else for (const n of shown) expect(n).toMatch(/^[1-9]{2}$/);
   });
 
   it('reopening the screen covers every cell again and keeps the numbers', async () => {
-    await rig.dev('ads', { interstitial: failing(40) });
-    const page = phone.page;
+    await t.rig.dev('ads', { interstitial: failing(40) });
+    const page = t.phone.page;
     const before = await visit(page, '2026-12-16', true);
     const cell = page.getByTestId('scratch-cell-1');
     const box1 = await cell.boundingBox();
@@ -457,11 +401,11 @@ describe('VIP numbers by day', () => {
       const y = box1.y + (row * 70) / 10;
       for (let k = 0; k < 16; k++) {
         const x = box1.x + 0.5 + ((row % 2 === 0 ? k : 15 - k) * 141.5) / 15;
-        await touch(first ? 'touchStart' : 'touchMove', x, y);
+        await t.touch(first ? 'touchStart' : 'touchMove', x, y);
         first = false;
       }
     }
-    await touch('touchEnd');
+    await t.touch('touchEnd');
     await expect.poll(() => cell.getAttribute('data-revealed')).toBe('true');
 
     await pressBack(page);
@@ -486,8 +430,8 @@ describe('exact texts on screen', () => {
     ['/luckytipspoint', 'Lucky Tip'],
     ['/luckytips', 'Lucky Tips'],
   ])('%s is titled "%s"', async (route, title) => {
-    await rig.dev('ads', { interstitial: failing(12) });
-    const page = await openHome(`#${route}`);
+    await t.rig.dev('ads', { interstitial: failing(12) });
+    const page = await t.openHome(`#${route}`);
     await onTop(page, route).waitFor();
     await expect.poll(() => onTop(page, route).locator('ion-title').innerText()).toBe(title);
     expect(await topRoute(page)).toBe(route);

@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devApiToken } from '../dev/token';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
+const t = setUpBrowserTests({
   // A fixed market clock keeps the list of draws the same for the test and the app.
-  await rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 });
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
+  setUp: (rig) => rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 }),
 });
 
 interface PriceJson {
@@ -35,17 +19,12 @@ interface DrawJson {
   prices: PriceJson[];
 }
 
-async function drawsJson(): Promise<DrawJson[]> {
-  const response = await fetch(`${rig.stack.url}/backend/thai-lottos`, {
-    headers: { 'x-hack-key': devApiToken() },
-  });
-  return (await response.json()) as DrawJson[];
-}
+const drawsJson = () => t.backendJson<DrawJson[]>('thai-lottos');
 
 /** Opens the screen as a user does: the second row of the home menu. */
 async function openThaiLottery(): Promise<Page> {
-  const page = phone.page;
-  await page.goto(`${rig.stack.url}/`);
+  const page = t.phone.page;
+  await page.goto(`${t.rig.stack.url}/`);
   await waitForLaunch(page);
   await page.getByRole('button', { name: 'Open menu' }).tap();
   await page.getByRole('button', { name: 'Thai lottery' }).tap();
@@ -53,23 +32,11 @@ async function openThaiLottery(): Promise<Page> {
   return page;
 }
 
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await phone.cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-  });
-}
-
 /**
  * A finger pulling the page down by 450 px, well past the refresh threshold. The app's clock
  * runs on first: the pull indicator sets itself up, and winds back after a pull, on timers.
  */
-async function pullDown(): Promise<void> {
-  await phone.page.clock.runFor(2_000);
-  await touch('touchStart', 200, 250);
-  for (let step = 1; step <= 30; step++) await touch('touchMove', 200, 250 + step * 15);
-  await touch('touchEnd');
-}
+const pullDown = () => t.pullDown(true);
 
 async function shownPrizes(page: Page) {
   const cards = page.getByTestId('prize-list').getByTestId('prize-class');
@@ -141,18 +108,18 @@ describe('draws', () => {
     const page = await openThaiLottery();
     const slot = page.getByTestId('banner-thaiLottery');
     await expect.poll(() => slot.getAttribute('data-loaded')).toBe('true');
-    await rig.dev('ads/log', undefined, 'DELETE');
+    await t.rig.dev('ads/log', undefined, 'DELETE');
     await page.setViewportSize({ width: 915, height: 412 });
     await expect
-      .poll(async () => ((await rig.dev('ads/log')) as { format: string }[]).map((entry) => entry.format))
+      .poll(async () => ((await t.rig.dev('ads/log')) as { format: string }[]).map((entry) => entry.format))
       .toEqual(['banner']);
     await expect.poll(() => slot.getAttribute('data-loaded')).toBe('true');
     await page.setViewportSize({ width: 412, height: 915 });
-    await expect.poll(async () => ((await rig.dev('ads/log')) as unknown[]).length).toBe(2);
+    await expect.poll(async () => ((await t.rig.dev('ads/log')) as unknown[]).length).toBe(2);
   });
 
   it('an empty list shows "There is no data." and nothing else', async () => {
-    await rig.dev('faults', { endpoint: 'thai-lottos', body: '[]' });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', body: '[]' });
     const page = await openThaiLottery();
     await expect.poll(() => page.getByTestId('list-no-data').innerText()).toBe('There is no data.');
     for (const id of ['ticket-row', 'draw-select', 'prize-list'])
@@ -170,7 +137,7 @@ describe('draws', () => {
       { _id: 'many', prices: Array.from({ length: 15 }, (_, i) => price(i)) },
       { _id: 'none', prices: [] },
     ];
-    await rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
     const page = await openThaiLottery();
     const sizes = await page
       .getByTestId('prize-list')
@@ -215,20 +182,20 @@ describe('failed loads', () => {
     ['status 500', 'Something went wrong!', { status: 500 }],
     ['a body that is not JSON', 'Something went wrong!', { body: 'not json', contentType: 'text/plain' }],
   ])('%s: "%s", and pulling down after the fault brings the list', async (_case, message, fault) => {
-    await rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
-    await phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
+    await t.phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
     const page = await openThaiLottery();
     const text = page.getByTestId('retry-text');
     await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
     // While the fault lasts, a pull gives the same failure again.
-    await rig.dev('requests', undefined, 'DELETE');
+    await t.rig.dev('requests', undefined, 'DELETE');
     await pullDown();
     await expect
-      .poll(async () => ((await rig.dev('requests')) as { path: string }[]).map((r) => r.path))
+      .poll(async () => ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path))
       .toEqual(['thai-lottos']);
     await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
 
-    await rig.dev('faults', undefined, 'DELETE');
+    await t.rig.dev('faults', undefined, 'DELETE');
     const draws = await drawsJson();
     await pullDown();
     expect(await shownPrizes(page)).toEqual(expected(draws[0]));

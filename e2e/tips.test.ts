@@ -1,29 +1,14 @@
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter.js';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DAILY_TIP } from '../dev/firebase/seed';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
-  await rig.dev('firebase/reset', {});
+const t = setUpBrowserTests({
+  firebase: true,
   // No interstitial may cover the tip screens.
-  await rig.dev('ads', { interstitial: Array.from({ length: 40 }, () => ({ load: 'failed' })) });
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
+  noInterstitials: 40,
 });
 
 const CAPTIONS = { title: '2D လက်ဆောင်', daily: '2D တွက်ဂွင်', weekly: '2D တစ်ပတ်စာ', vip: 'VIP Card' };
@@ -31,9 +16,9 @@ const PLACEHOLDER_PATH = '/__dev/300x400.png?text=!Opps+No+Image';
 
 /** Opens the app on the tips hub through the dev hash; `query` goes before the hash. */
 async function openHub(options: { query?: string; clock?: boolean } = {}): Promise<Page> {
-  const { page } = phone;
+  const { page } = t.phone;
   if (options.clock) await page.clock.install();
-  await page.goto(`${rig.stack.url}/${options.query ?? ''}#/tips`);
+  await page.goto(`${t.rig.stack.url}/${options.query ?? ''}#/tips`);
   await waitForLaunch(page);
   await page.getByTestId('tips-entries').waitFor();
   return page;
@@ -44,12 +29,9 @@ const topTitle = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"] [data-testid="tip-app-bar-title"]`).innerText();
 const dailyText = (page: Page) => page.getByTestId('daily-tip-text').innerText();
 const setDocument = (id: string, fields: Record<string, unknown>, method = 'PUT') =>
-  rig.dev(`firebase/documents/tips/${id}`, fields, method);
+  t.rig.dev(`firebase/documents/tips/${id}`, fields, method);
 
-async function rewardedLoads(): Promise<number> {
-  const log = (await rig.dev('ads/log')) as Array<{ format: string }>;
-  return log.filter((e) => e.format === 'rewarded').length;
-}
+const rewardedLoads = () => t.adAsks('rewarded');
 
 async function openDaily(page: Page): Promise<void> {
   await entry(page, 'daily').tap();
@@ -122,7 +104,7 @@ describe('VIP entry', () => {
   });
 
   it('OK shows the dark loading dialog, then the ad; watched to the end it opens the VIP card', async () => {
-    await rig.dev('ads', { rewarded: [{ load: 'loaded', loadDelayMs: 1_000 }] });
+    await t.rig.dev('ads', { rewarded: [{ load: 'loaded', loadDelayMs: 1_000 }] });
     const page = await openHub({ clock: true });
     await entry(page, 'vip').tap();
     await page.getByRole('button', { name: 'OK' }).tap();
@@ -156,7 +138,7 @@ describe('VIP entry', () => {
 
   it('three failed loads open the VIP card without an ad', async () => {
     const failed = { load: 'failed' };
-    await rig.dev('ads', { rewarded: [failed, failed, failed] });
+    await t.rig.dev('ads', { rewarded: [failed, failed, failed] });
     const page = await openHub();
     await entry(page, 'vip').tap();
     await page.getByRole('button', { name: 'OK' }).tap();
@@ -167,7 +149,7 @@ describe('VIP entry', () => {
   });
 
   it('an ad that fails to show says "Ad failed to load." and stays on the hub', async () => {
-    await rig.dev('ads', { rewarded: [{ show: 'failed' }] });
+    await t.rig.dev('ads', { rewarded: [{ show: 'failed' }] });
     const page = await openHub();
     await entry(page, 'vip').tap();
     await page.getByRole('button', { name: 'OK' }).tap();
@@ -208,7 +190,7 @@ describe('daily tip', () => {
   });
 
   it('an absent document shows an empty tip card, not a spinner; a field-less one too', async () => {
-    await rig.dev('firebase/documents/tips/daily', undefined, 'DELETE');
+    await t.rig.dev('firebase/documents/tips/daily', undefined, 'DELETE');
     const page = await openHub();
     await openDaily(page);
     expect(await dailyText(page)).toBe('');
@@ -221,7 +203,7 @@ describe('daily tip', () => {
   });
 
   it('keeps the spinner while the watch fails, and the screen stays usable', async () => {
-    await rig.dev('firebase/faults', { op: 'watch' });
+    await t.rig.dev('firebase/faults', { op: 'watch' });
     const page = await openHub();
     await entry(page, 'daily').tap();
     await page.getByTestId('tip-pending').waitFor();
@@ -231,11 +213,11 @@ describe('daily tip', () => {
   });
 
   it('opened without a title falls back to the hub caption', async () => {
-    await phone.page.goto(`${rig.stack.url}/#/daily-tip`);
-    await waitForLaunch(phone.page);
-    await phone.page.getByTestId('daily-tip-card').waitFor();
-    expect(await topTitle(phone.page, '/daily-tip')).toBe(CAPTIONS.daily);
-    expect(await dailyText(phone.page)).toBe(DAILY_TIP);
+    await t.phone.page.goto(`${t.rig.stack.url}/#/daily-tip`);
+    await waitForLaunch(t.phone.page);
+    await t.phone.page.getByTestId('daily-tip-card').waitFor();
+    expect(await topTitle(t.phone.page, '/daily-tip')).toBe(CAPTIONS.daily);
+    expect(await dailyText(t.phone.page)).toBe(DAILY_TIP);
   });
 });
 
@@ -252,7 +234,7 @@ describe('weekly tip', () => {
     const page = await openHub();
     await openWeekly(page);
     await picture(page).waitFor();
-    expect(await picture(page).getAttribute('src')).toBe(`${rig.stack.url}${PLACEHOLDER_PATH}`);
+    expect(await picture(page).getAttribute('src')).toBe(`${t.rig.stack.url}${PLACEHOLDER_PATH}`);
     await expect.poll(() => pictureSize(page)).toEqual([300, 400]);
     expect(await topTitle(page, '/weekly-tip')).toBe(CAPTIONS.weekly);
     await expect.poll(() => page.getByTestId('banner-weeklyTip').getAttribute('data-loaded')).toBe('true');
@@ -260,7 +242,7 @@ describe('weekly tip', () => {
   });
 
   it('a picture that fails to load shows the red warning; a new address loads again', async () => {
-    await setDocument('weekly', { url: `${rig.stack.url}/__dev/no-such-picture.png` });
+    await setDocument('weekly', { url: `${t.rig.stack.url}/__dev/no-such-picture.png` });
     const page = await openHub();
     await openWeekly(page);
     const failed = page.getByTestId('weekly-picture-failed');
@@ -268,12 +250,12 @@ describe('weekly tip', () => {
     expect(await failed.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
     await page.screenshot({ path: '/tmp/tips-weekly-failed.png' });
 
-    await setDocument('weekly', { url: `${rig.stack.url}/__dev/placeholder.png` });
+    await setDocument('weekly', { url: `${t.rig.stack.url}/__dev/placeholder.png` });
     await expect.poll(() => pictureSize(page)).toEqual([320, 180]);
     expect(await failed.count()).toBe(0);
 
-    await rig.dev('firebase/documents/tips/weekly', undefined, 'DELETE');
-    await expect.poll(() => picture(page).getAttribute('src')).toBe(`${rig.stack.url}${PLACEHOLDER_PATH}`);
+    await t.rig.dev('firebase/documents/tips/weekly', undefined, 'DELETE');
+    await expect.poll(() => picture(page).getAttribute('src')).toBe(`${t.rig.stack.url}${PLACEHOLDER_PATH}`);
   });
 
   it('an address that is not http(s) is not loaded: the warning shows', async () => {
@@ -304,12 +286,12 @@ describe('on a Zawgyi phone', () => {
     await expect.poll(() => dailyText(page)).toBe(zawgyi(DAILY_TIP));
     await page.getByRole('button', { name: 'Back' }).tap();
 
-    await setDocument('weekly', { url: `${rig.stack.url}/__dev/placeholder.png?name=ပုံ` });
+    await setDocument('weekly', { url: `${t.rig.stack.url}/__dev/placeholder.png?name=ပုံ` });
     await openWeekly(page);
     expect(await topTitle(page, '/weekly-tip')).toBe(zawgyi(CAPTIONS.weekly));
     await page.getByTestId('weekly-picture').waitFor();
     expect(await page.getByTestId('weekly-picture').getAttribute('src')).toBe(
-      `${rig.stack.url}/__dev/placeholder.png?name=ပုံ`,
+      `${t.rig.stack.url}/__dev/placeholder.png?name=ပုံ`,
     );
   });
 });

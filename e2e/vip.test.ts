@@ -1,26 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devApiToken } from '../dev/token';
-import { openPhone, PHONE, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { describe, expect, it } from 'vitest';
+import { PHONE, pressBack, waitForLaunch } from './browser';
+import { setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('reset', {});
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
-});
+const t = setUpBrowserTests();
 
 /** A Wednesday in December 2026 that is no exchange holiday; the browser runs in UTC. */
 const WEDNESDAY = '2026-12-16';
@@ -30,23 +13,16 @@ const CELL = { width: 140, height: 70 };
 /** Sets both clocks to the day at 10:00 and opens the app on the VIP card. */
 async function openVipCard(day: string): Promise<Page> {
   const time = new Date(`${day}T10:00:00`);
-  await rig.dev('clock', { now: time.toISOString(), speed: 0 });
-  await phone.page.clock.install({ time });
-  await phone.page.goto(`${rig.stack.url}/#/vip-tip`);
-  await waitForLaunch(phone.page);
-  await phone.page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
-  return phone.page;
+  await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
+  await t.phone.page.clock.install({ time });
+  await t.phone.page.goto(`${t.rig.stack.url}/#/vip-tip`);
+  await waitForLaunch(t.phone.page);
+  await t.phone.page.locator('[data-testid="vip-card"][data-settled="true"]').waitFor();
+  return t.phone.page;
 }
 
 const cellTexts = (page: Page) =>
   Promise.all([1, 2, 3, 4, 5].map((n) => page.getByTestId(`scratch-text-${n}`).innerText()));
-
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await phone.cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-  });
-}
 
 /**
  * Scratches the cell with one finger, zig-zagging along the given rows of its check-point grid
@@ -62,11 +38,11 @@ async function scratchRows(page: Page, position: number, rows: readonly number[]
     const y = box.y + (row * CELL.height) / 10;
     const path = index % 2 === 0 ? xs : [...xs].reverse();
     for (const x of path) {
-      await touch(first ? 'touchStart' : 'touchMove', x, y);
+      await t.touch(first ? 'touchStart' : 'touchMove', x, y);
       first = false;
     }
   }
-  await touch('touchEnd');
+  await t.touch('touchEnd');
 }
 
 const ALL_ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -159,11 +135,8 @@ describe('VIP card on a trading day', () => {
 
 describe('VIP card on a day without trading', () => {
   async function firstWeekdayHoliday(): Promise<string> {
-    await rig.dev('clock', { now: new Date(`${WEDNESDAY}T10:00:00Z`).toISOString(), speed: 0 });
-    const response = await fetch(`${rig.stack.url}/backend/holidays`, {
-      headers: { 'x-hack-key': devApiToken() },
-    });
-    const holidays = (await response.json()) as { date: string }[];
+    await t.rig.dev('clock', { now: new Date(`${WEDNESDAY}T10:00:00Z`).toISOString(), speed: 0 });
+    const holidays = await t.backendJson<{ date: string }[]>('holidays');
     const weekday = holidays.find((h) => ![0, 6].includes(new Date(`${h.date}T12:00:00Z`).getUTCDay()));
     if (!weekday) throw new Error('no weekday holiday in the dev stack list');
     return weekday.date;
@@ -182,21 +155,21 @@ describe('VIP card on a day without trading', () => {
   });
 
   it('without the holiday list the date shows, every cell hides "Off" and nothing is stored', async () => {
-    await rig.dev('faults', { endpoint: 'holidays', drop: true });
+    await t.rig.dev('faults', { endpoint: 'holidays', drop: true });
     const time = new Date(`${WEDNESDAY}T10:00:00`);
-    await rig.dev('clock', { now: time.toISOString(), speed: 0 });
-    await phone.page.clock.install({ time });
-    const gaveUp = phone.page.waitForEvent('console', (message) =>
+    await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
+    await t.phone.page.clock.install({ time });
+    const gaveUp = t.phone.page.waitForEvent('console', (message) =>
       message.text().includes('Holiday list not loaded'),
     );
-    await phone.page.goto(`${rig.stack.url}/#/vip-tip`);
-    await waitForLaunch(phone.page);
+    await t.phone.page.goto(`${t.rig.stack.url}/#/vip-tip`);
+    await waitForLaunch(t.phone.page);
     await gaveUp;
-    expect(await phone.page.getByTestId('vip-day').innerText()).toBe(WEDNESDAY);
-    expect(await cellTexts(phone.page)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
-    expect(await phone.page.getByTestId('vip-card').getAttribute('data-settled')).toBe('false');
-    expect(await phone.page.getByTestId('banner-vipCard').getAttribute('data-loaded')).toBe('false');
-    const stored = await phone.page.evaluate(() =>
+    expect(await t.phone.page.getByTestId('vip-day').innerText()).toBe(WEDNESDAY);
+    expect(await cellTexts(t.phone.page)).toEqual(['Off', 'Off', 'Off', 'Off', 'Off']);
+    expect(await t.phone.page.getByTestId('vip-card').getAttribute('data-settled')).toBe('false');
+    expect(await t.phone.page.getByTestId('banner-vipCard').getAttribute('data-loaded')).toBe('false');
+    const stored = await t.phone.page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.includes('vipTipBox')),
     );
     expect(stored).toEqual([]);
