@@ -1,63 +1,29 @@
 import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter.js';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NEWEST_SEEDED_MESSAGE } from '../dev/firebase/seed';
-import { openPhone, type PhonePage, pressBack, type Rig, startRig, waitForLaunch } from './browser';
+import { openPhone, pressBack, waitForLaunch } from './browser';
+import { chooser, openChat, signIn } from './chatPages';
+import { onTop, setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('firebase/reset', {});
+const t = setUpBrowserTests({
+  reset: false,
+  firebase: true,
   // No interstitial covers the chat: every load fails.
-  await rig.dev('ads', {}, 'DELETE');
-  await rig.dev('ads', { interstitial: Array.from({ length: 20 }, () => ({ load: 'failed' })) });
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
+  clearAds: true,
+  noInterstitials: 20,
 });
 
 const SERVER_TIME = { __type__: 'serverTimestamp' };
 
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-covered="false"]`);
 const messages = (page: Page) => onTop(page, '/chat').getByTestId('chat-message');
 /** The message shown lowest on the screen: the list is newest first, drawn bottom up. */
 const bottomMessage = (page: Page) => messages(page).first();
-const chooser = (page: Page) => page.frameLocator('iframe[title="Google account chooser"]');
-
-async function openChat(page: Page, query = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto(`${rig.stack.url}/${query}`);
-  await waitForLaunch(page);
-  await page.getByRole('button', { name: 'Chat' }).tap();
-  await onTop(page, '/chat').getByText('Live Chat').waitFor();
-}
-
-async function signInFromChat(page: Page, account: string): Promise<void> {
-  await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
-  await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
-  await page.getByRole('button', { name: 'Sign in with Google' }).tap();
-  await chooser(page)
-    .getByRole('button', { name: new RegExp(account) })
-    .tap();
-  await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
-  await page.clock.runFor(1_700);
-  await onTop(page, '/chat').getByRole('button', { name: 'Account' }).waitFor();
-}
 
 describe('live chat', () => {
   it('shows the 50 newest seeded messages, newest at the bottom, as plain text', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await expect.poll(() => bottomMessage(page).innerText()).toContain(NEWEST_SEEDED_MESSAGE);
     expect(await messages(page).count()).toBe(50);
     expect(await page.getByText('(10)', { exact: false }).count()).toBe(0);
@@ -69,7 +35,7 @@ describe('live chat', () => {
     await page.screenshot({ path: '/tmp/chat.png' });
 
     const markup = '<img src=x onerror=alert(1)>';
-    await rig.dev('firebase/documents/tdcorvanemessages', {
+    await t.rig.dev('firebase/documents/tdcorvanemessages', {
       userId: 'x',
       userName: '<b>Bold</b>',
       photoUrl: 'javascript:alert(1)',
@@ -77,7 +43,7 @@ describe('live chat', () => {
       createdAt: SERVER_TIME,
     });
     // A document without a text message is left out, and the list goes on.
-    await rig.dev('firebase/documents/tdcorvanemessages', {
+    await t.rig.dev('firebase/documents/tdcorvanemessages', {
       userId: 'x',
       message: 7,
       createdAt: SERVER_TIME,
@@ -89,8 +55,8 @@ describe('live chat', () => {
   });
 
   it('sends a signed-out user to the login screen keeping the text; after sign-in the message posts', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     const input = onTop(page, '/chat').getByRole('textbox', { name: 'Message' });
     await input.fill('Hello from the test');
     await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
@@ -111,7 +77,7 @@ describe('live chat', () => {
     expect(await input.inputValue()).toBe('');
     await expect.poll(() => bottomMessage(page).innerText()).toBe('Hello from the test');
     expect(await bottomMessage(page).getAttribute('data-own')).toBe('true');
-    const stored = (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+    const stored = (await t.rig.dev('firebase/documents/tdcorvanemessages')) as {
       data: Record<string, unknown>;
     }[];
     const mine = stored.find((d) => d.data.message === 'Hello from the test');
@@ -120,10 +86,10 @@ describe('live chat', () => {
   });
 
   it('shows messages from elsewhere without any action', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await expect.poll(() => messages(page).count()).toBe(50);
-    await rig.dev('firebase/documents/tdcorvanemessages', {
+    await t.rig.dev('firebase/documents/tdcorvanemessages', {
       userId: 'someone',
       userName: 'Nilar',
       photoUrl: null,
@@ -134,10 +100,10 @@ describe('live chat', () => {
     expect(await bottomMessage(page).innerText()).toContain('Nilar');
     expect(await messages(page).count()).toBe(50);
 
-    const other = await openPhone(rig);
+    const other = await openPhone(t.rig);
     try {
-      await openChat(other.page);
-      await signInFromChat(other.page, 'Mya Mya');
+      await openChat(t.rig, other.page);
+      await signIn(other.page, /Mya Mya/);
       await onTop(other.page, '/chat')
         .getByRole('textbox', { name: 'Message' })
         .fill('from the second phone');
@@ -154,8 +120,8 @@ describe('live chat', () => {
   it.each(['Cancel', 'Android back'])(
     '%s in the chooser: the toast, then back on the chat still signed out',
     async (how) => {
-      const { page } = phone;
-      await openChat(page);
+      const { page } = t.phone;
+      await openChat(t.rig, page);
       await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
       await page.getByRole('button', { name: 'Sign in with Google' }).tap();
       if (how === 'Cancel') await chooser(page).getByRole('button', { name: 'Cancel' }).tap();
@@ -173,9 +139,9 @@ describe('live chat', () => {
   );
 
   it('keeps the sign-in across a reload, and signs out from the account menu', async () => {
-    const { page } = phone;
-    await openChat(page);
-    await signInFromChat(page, 'kyaw@example.com');
+    const { page } = t.phone;
+    await openChat(t.rig, page);
+    await signIn(page, /kyaw@example.com/);
     await page.reload();
     await waitForLaunch(page);
     await page.getByRole('button', { name: 'Chat' }).tap();
@@ -194,19 +160,19 @@ describe('live chat', () => {
 
 describe('on a phone with a Zawgyi font', () => {
   it('shows Unicode messages in Zawgyi and stores typed Zawgyi as Unicode', async () => {
-    const { page } = phone;
+    const { page } = t.phone;
     const converter = new ZawgyiConverter();
-    await openChat(page, '?zawgyi=1');
+    await openChat(t.rig, page, '?zawgyi=1');
     await expect
       .poll(() => bottomMessage(page).getByTestId('bubble').innerText())
       .toBe(converter.unicodeToZawgyi(NEWEST_SEEDED_MESSAGE));
-    await signInFromChat(page, 'Mya Mya');
+    await signIn(page, /Mya Mya/);
     const typed = converter.unicodeToZawgyi('ဒီနေ့ ကံကောင်းပါစေ');
     expect(typed).not.toBe('ဒီနေ့ ကံကောင်းပါစေ');
     await onTop(page, '/chat').getByRole('textbox', { name: 'Message' }).fill(typed);
     await onTop(page, '/chat').getByRole('button', { name: 'Send' }).tap();
     await expect.poll(() => bottomMessage(page).getAttribute('data-own')).toBe('true');
-    const stored = (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+    const stored = (await t.rig.dev('firebase/documents/tdcorvanemessages')) as {
       data: Record<string, unknown>;
     }[];
     expect(
@@ -217,19 +183,19 @@ describe('on a phone with a Zawgyi font', () => {
 
 describe('update prompt', () => {
   async function openWithNewerVersion(page: Page): Promise<void> {
-    await rig.dev('firebase/config', { updated_version: '99.0.0' });
+    await t.rig.dev('firebase/config', { updated_version: '99.0.0' });
     await page
       .context()
       .route('https://play.google.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
       );
-    await page.goto(`${rig.stack.url}/`);
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
     await page.getByRole('alertdialog', { name: 'Update' }).waitFor();
   }
 
   it('offers the store page of the stored app id; CANCEL closes it', async () => {
-    const { page } = phone;
+    const { page } = t.phone;
     await openWithNewerVersion(page);
     const dialog = page.getByRole('alertdialog', { name: 'Update' });
     expect(await dialog.innerText()).toContain('Version 99.0.0 is available!');
@@ -245,10 +211,10 @@ describe('update prompt', () => {
   });
 
   it('first prompt ever: stores the package name, and UPDATE says something went wrong; back closes it', async () => {
-    const { page } = phone;
-    await rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
+    const { page } = t.phone;
+    await t.rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
     await openWithNewerVersion(page);
-    const stored = (await rig.dev('firebase/documents/settings/update')) as { data: unknown };
+    const stored = (await t.rig.dev('firebase/documents/settings/update')) as { data: unknown };
     expect(stored.data).toEqual({ androidAppId: 'com.velorin.twod' });
     await page.getByRole('button', { name: 'UPDATE' }).tap();
     await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Something went wrong!');

@@ -1,39 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED_MESSAGE_COUNT } from '../dev/firebase/seed';
-import {
-  openPhone,
-  type PhonePage,
-  pauseClock,
-  type Rig,
-  setHidden,
-  startRig,
-  waitForLaunch,
-} from './browser';
+import { openPhone, pauseClock, setHidden, waitForLaunch } from './browser';
+import { chooser, openChat, signIn } from './chatPages';
+import { onTop, setUpBrowserTests } from './harness';
 
-let rig: Rig;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig?.close();
-});
-beforeEach(async () => {
-  await rig.dev('firebase/reset', {});
-  await rig.dev('ads', {}, 'DELETE');
+const t = setUpBrowserTests({
+  reset: false,
+  firebase: true,
   // No interstitial covers what is tested here: every load fails.
-  await rig.dev('ads', { interstitial: Array.from({ length: 40 }, () => ({ load: 'failed' })) });
-  phone = await openPhone(rig);
-});
-afterEach(async () => {
-  const errors = phone.errors;
-  await phone.close();
-  expect(errors).toEqual([]);
+  clearAds: true,
+  noInterstitials: 40,
 });
 
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-covered="false"]`);
 const chat = (page: Page) => onTop(page, '/chat');
 const messages = (page: Page) => chat(page).getByTestId('chat-message');
 /** The list is newest first in the document, drawn from the bottom up. */
@@ -42,33 +21,14 @@ const topMessage = (page: Page) => messages(page).last();
 const input = (page: Page) => chat(page).getByRole('textbox', { name: 'Message' });
 const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'Send' });
 const accountButton = (page: Page) => chat(page).getByRole('button', { name: 'Account' });
-const chooser = (page: Page) => page.frameLocator('iframe[title="Google account chooser"]');
 const toast = (page: Page) => page.getByTestId('toast');
 const updateDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update' });
 
 async function storedMessages(): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  return (await rig.dev('firebase/documents/tdcorvanemessages')) as {
+  return (await t.rig.dev('firebase/documents/tdcorvanemessages')) as {
     id: string;
     data: Record<string, unknown>;
   }[];
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto(`${rig.stack.url}/`);
-  await waitForLaunch(page);
-  await page.getByRole('button', { name: 'Chat' }).tap();
-  await chat(page).getByText('Live Chat').waitFor();
-}
-
-async function signIn(page: Page, account: RegExp): Promise<void> {
-  await sendButton(page).tap();
-  await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
-  await page.getByRole('button', { name: 'Sign in with Google' }).tap();
-  await chooser(page).getByRole('button', { name: account }).tap();
-  await page.getByTestId('dev-google-chooser').waitFor({ state: 'detached' });
-  await page.clock.runFor(1_700);
-  await accountButton(page).waitFor();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -117,12 +77,12 @@ describe('sign-in', () => {
     ['Cancel in the chooser', false],
     ['a refused sign-in', true],
   ])('%s: the toast, then the login screen closes 1.7 s later, nobody signed in', async (_, refused) => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await sendButton(page).tap();
     await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
     await pauseClock(page);
-    if (refused) await rig.dev('firebase/faults', { op: 'signIn', times: 1 });
+    if (refused) await t.rig.dev('firebase/faults', { op: 'signIn', times: 1 });
     await page.getByRole('button', { name: 'Sign in with Google' }).tap();
     if (refused)
       await chooser(page)
@@ -146,8 +106,8 @@ describe('sign-in', () => {
   });
 
   it('success: the progress bar goes, the chat comes back 1.7 s later with the avatar menu; sign-out removes it', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await sendButton(page).tap();
     await onTop(page, '/login').getByText('Sign in To Chat').waitFor();
     await pauseClock(page);
@@ -170,21 +130,21 @@ describe('sign-in', () => {
   });
 
   it('a failed sign-out shows nothing and leaves no unhandled error', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await signIn(page, /Aung Aung/);
-    await rig.dev('firebase/faults', { op: 'signOut' });
+    await t.rig.dev('firebase/faults', { op: 'signOut' });
     await accountButton(page).tap();
     await page.getByRole('menuitem', { name: 'Sign Out' }).tap();
-    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(1);
+    await expect.poll(async () => ((await t.rig.dev('firebase/faults')) as unknown[]).length).toBe(1);
     expect(await toast(page).count()).toBe(0);
   });
 });
 
 describe('chat layout and sending', () => {
   it('own and other rows follow the signed-in user at once: side, square corner, name, avatar', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     // seed-060 is Aung Aung's, seed-059 Zaw Min's (no photo).
     await expect.poll(() => bottomMessage(page).getAttribute('data-id')).toBe('seed-060');
     const other = {
@@ -219,18 +179,18 @@ describe('chat layout and sending', () => {
   });
 
   it('signed in: blank text sends nothing and stays; a failed write clears the field quietly', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await signIn(page, /Mya Mya/);
     await input(page).fill('   ');
     await sendButton(page).tap();
     expect(await input(page).inputValue()).toBe('   ');
 
-    await rig.dev('firebase/faults', { op: 'add', times: 1 });
+    await t.rig.dev('firebase/faults', { op: 'add', times: 1 });
     await input(page).fill('this one is lost');
     await sendButton(page).tap();
     expect(await input(page).inputValue()).toBe('');
-    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
+    await expect.poll(async () => ((await t.rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
     expect(await toast(page).count()).toBe(0);
     expect(await storedMessages()).toHaveLength(SEEDED_MESSAGE_COUNT);
     expect(await bottomMessage(page).getAttribute('data-id')).toBe('seed-060');
@@ -238,14 +198,14 @@ describe('chat layout and sending', () => {
   });
 
   it('a message typed on another phone shows at the bottom; the oldest of the 50 leaves; markup stays text', async () => {
-    const { page } = phone;
-    await openChat(page);
+    const { page } = t.phone;
+    await openChat(t.rig, page);
     await expect.poll(() => messages(page).count()).toBe(50);
     expect(await topMessage(page).getAttribute('data-id')).toBe('seed-011');
 
-    const second = await openPhone(rig);
+    const second = await openPhone(t.rig);
     try {
-      await openChat(second.page);
+      await openChat(t.rig, second.page);
       await signIn(second.page, /Mya Mya/);
       const markup = '<script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">';
       await input(second.page).fill(`  ${markup}  `);
@@ -267,19 +227,19 @@ describe('chat layout and sending', () => {
   });
 
   it('a failed message stream and a failed banner show no error', async () => {
-    const { page } = phone;
-    await rig.dev('ads', { banner: Array.from({ length: 10 }, () => ({ load: 'failed' })) });
+    const { page } = t.phone;
+    await t.rig.dev('ads', { banner: Array.from({ length: 10 }, () => ({ load: 'failed' })) });
     await page.clock.install();
-    await page.goto(`${rig.stack.url}/`);
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
-    await rig.dev('firebase/faults', { op: 'watch', times: 1 });
+    await t.rig.dev('firebase/faults', { op: 'watch', times: 1 });
     await page.getByRole('button', { name: 'Chat' }).tap();
     await chat(page).getByText('Live Chat').waitFor();
-    await expect.poll(async () => ((await rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
+    await expect.poll(async () => ((await t.rig.dev('firebase/faults')) as unknown[]).length).toBe(0);
     await expect
       .poll(
         async () =>
-          ((await rig.dev('ads/log')) as { format: string }[]).filter((e) => e.format === 'banner').length,
+          ((await t.rig.dev('ads/log')) as { format: string }[]).filter((e) => e.format === 'banner').length,
       )
       .toBeGreaterThanOrEqual(2);
     expect(await messages(page).count()).toBe(0);
@@ -327,20 +287,20 @@ describe('update prompt', () => {
   }
 
   it('no prompt for a number not above the installed one, 1.1 included; the next return checks again', async () => {
-    const { page } = phone;
+    const { page } = t.phone;
     await countDialogs(page);
     const fetches = countFetches(page);
     // Installed 1.0.0 reads as 100; 1.1 reads as 11.
-    await rig.dev('firebase/config', { updated_version: '1.1' });
+    await t.rig.dev('firebase/config', { updated_version: '1.1' });
     const first = fetches.next();
-    await page.goto(`${rig.stack.url}/`);
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
     await first;
     const second = fetches.next();
     await backgroundAndBack(page);
     await second;
     // 0.9.99 reads as 999: a prompt, although it is the older version.
-    await rig.dev('firebase/config', { updated_version: '0.9.99' });
+    await t.rig.dev('firebase/config', { updated_version: '0.9.99' });
     await backgroundAndBack(page);
     await updateDialog(page).waitFor();
     expect(await updateDialog(page).innerText()).toContain('Version 0.9.99 is available!');
@@ -349,11 +309,11 @@ describe('update prompt', () => {
   });
 
   it('with the prompt on screen, inactive and back checks nothing; background and back prompts again', async () => {
-    const { page } = phone;
+    const { page } = t.phone;
     await countDialogs(page);
     const fetches = countFetches(page);
-    await rig.dev('firebase/config', { updated_version: '1.0.1' });
-    await page.goto(`${rig.stack.url}/`);
+    await t.rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
     await updateDialog(page).waitFor();
     expect(fetches.count).toBe(1);
@@ -373,13 +333,13 @@ describe('update prompt', () => {
   });
 
   it('a tap outside keeps it; UPDATE when the store cannot open says so in a long 18 px toast and stays', async () => {
-    const { page } = phone;
+    const { page } = t.phone;
     // The launcher cannot open a page (a blocked pop-up).
     await page.addInitScript(() => {
       window.open = () => null;
     });
-    await rig.dev('firebase/config', { updated_version: '1.0.1' });
-    await page.goto(`${rig.stack.url}/`);
+    await t.rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
     await updateDialog(page).waitFor();
     await page.touchscreen.tap(10, 10);
@@ -400,15 +360,15 @@ describe('update prompt', () => {
     ['the settings read', 'get', 'firestore/get', false],
     ['the first write of the setting', 'merge', 'firestore/merge', true],
   ])('a failure of %s ends the check silently; the next return prompts', async (_, op, path, firstEver) => {
-    const { page } = phone;
+    const { page } = t.phone;
     await countDialogs(page);
-    if (firstEver) await rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
-    await rig.dev('firebase/config', { updated_version: '1.0.1' });
-    await rig.dev('firebase/faults', { op, times: 1 });
+    if (firstEver) await t.rig.dev('firebase/documents/settings/update', undefined, 'DELETE');
+    await t.rig.dev('firebase/config', { updated_version: '1.0.1' });
+    await t.rig.dev('firebase/faults', { op, times: 1 });
     const failed = page.waitForResponse(
       (r) => r.url().endsWith(`/__dev/firebase/${path}`) && r.status() === 503,
     );
-    await page.goto(`${rig.stack.url}/`);
+    await page.goto(`${t.rig.stack.url}/`);
     await waitForLaunch(page);
     await failed;
     expect(await dialogsShown(page)).toBe(0);
@@ -418,7 +378,7 @@ describe('update prompt', () => {
     expect(await dialogsShown(page)).toBe(1);
     expect(await toast(page).count()).toBe(0);
     if (firstEver)
-      expect(await rig.dev('firebase/documents/settings/update')).toMatchObject({
+      expect(await t.rig.dev('firebase/documents/settings/update')).toMatchObject({
         data: { androidAppId: 'com.velorin.twod' },
       });
   });
