@@ -191,7 +191,12 @@ describe('failed loads', () => {
     await t.rig.dev('requests', undefined, 'DELETE');
     await pullDown();
     await expect
-      .poll(async () => ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path))
+      // The live tick may ask the backend meanwhile; only the draws' requests matter here.
+      .poll(async () =>
+        ((await t.rig.dev('requests')) as { path: string }[])
+          .map((r) => r.path)
+          .filter((path) => !path.startsWith('live/') && !path.startsWith('holidays/')),
+      )
       .toEqual(['thai-lottos']);
     await expect.poll(() => text.innerText()).toBe(`${message}\n\nPull ⬇ to retry`);
 
