@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
+import { AppBar } from '#/common/AppBar';
 import { ensureBurmeseConverter, toDeviceBurmese } from '#/common/burmese';
 import { Icon } from '#/common/icons/Icon';
 import { IonContent } from '#/common/ionic/IonContent';
@@ -11,7 +12,6 @@ import { useScreenWidth } from '#/live/horizontalInset';
 import { LiveController } from '#/live/liveController';
 import { AccountMenu } from './AccountMenu';
 import styles from './ChatScreen.module.css';
-import { ChatToolbar } from './ChatToolbar';
 import { createChatController, ensureAuthController } from './chatServices';
 import { sendIcon } from './icons';
 import { LiveStrip } from './LiveStrip';
@@ -66,7 +66,8 @@ export default function ChatScreen() {
 
   return (
     <IonPage>
-      <ChatToolbar
+      <AppBar
+        look="gold"
         title="Live Chat"
         end={
           user && (

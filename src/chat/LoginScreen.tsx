@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { showToast, TOAST_SHORT_MS } from '#/common/toast';
 import { useSignalValue } from '#/common/useSignalValue';
-import { ChatToolbar } from './ChatToolbar';
 import { ensureAuthController } from './chatServices';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import styles from './LoginScreen.module.css';
@@ -30,7 +30,7 @@ export default function LoginScreen() {
 
   return (
     <IonPage>
-      <ChatToolbar title="Login" />
+      <AppBar look="gold" title="Login" />
       <IonContent>
         <div className={styles.centre}>
           <div className={styles.column}>

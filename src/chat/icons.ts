@@ -1,8 +1,6 @@
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import personSvg from '@material-design-icons/svg/filled/person.svg?raw';
 import sendSvg from '@material-design-icons/svg/filled/send.svg?raw';
 import { parseSvgIcon } from '#/common/icons/svgIcon';
 
-export const arrowBackIcon = parseSvgIcon(arrowBackSvg);
 export const personIcon = parseSvgIcon(personSvg);
 export const sendIcon = parseSvgIcon(sendSvg);

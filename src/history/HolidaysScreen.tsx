@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { HolidayRepository } from '#/backend/repositories';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import { useFetch } from '#/common/useFetch';
 import { useScreenWidth } from '#/live/horizontalInset';
-import { HistoryToolbar } from './HistoryToolbar';
 import { HolidayCard } from './HolidayCard';
 import styles from './HolidaysScreen.module.css';
 
@@ -20,7 +20,7 @@ export default function HolidaysScreen() {
 
   return (
     <IonPage>
-      <HistoryToolbar title="SET Holidays" />
+      <AppBar look="gold" title="SET Holidays" />
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         <ListStateView

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { ThreeDRepository } from '#/backend/repositories';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import { useFetch } from '#/common/useFetch';
 import { horizontalInset, useScreenWidth } from '#/live/horizontalInset';
-import { HistoryToolbar } from './HistoryToolbar';
 import { ThreeDResultCard } from './ThreeDResultCard';
 import styles from './ThreeDResultsScreen.module.css';
 
@@ -21,7 +21,7 @@ export default function ThreeDResultsScreen() {
 
   return (
     <IonPage>
-      <HistoryToolbar title="3D results" />
+      <AppBar look="gold" title="3D results" />
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         <div className={styles.content}>

@@ -3,6 +3,7 @@ import { BannerSlot } from '#/ads/BannerSlot';
 import { NotFoundError } from '#/backend/errors';
 import type { TwoDDayResult } from '#/backend/records';
 import { TwoDRepository } from '#/backend/repositories';
+import { AppBar, AppBarButton, AppBarButtons } from '#/common/AppBar';
 import { Icon } from '#/common/icons/Icon';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
@@ -13,7 +14,6 @@ import { useFetch } from '#/common/useFetch';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
-import { HistoryToolbar, ToolbarIconButton } from './HistoryToolbar';
 import { searchIcon, todayIcon } from './icons';
 import {
   boundsFromLatestDay,
@@ -110,10 +110,13 @@ export default function TwoDResultsScreen() {
   const { first, last } = bounds.current;
   return (
     <IonPage>
-      <HistoryToolbar
+      <AppBar
+        look="gold"
         title="2D results"
-        actions={
-          <ToolbarIconButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
+        end={
+          <AppBarButtons>
+            <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
+          </AppBarButtons>
         }
       />
       <IonContent>

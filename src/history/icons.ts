@@ -1,8 +1,6 @@
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import todaySvg from '@material-design-icons/svg/filled/today.svg?raw';
 import { parseSvgIcon } from '#/common/icons/svgIcon';
 
-export const arrowBackIcon = parseSvgIcon(arrowBackSvg);
 export const searchIcon = parseSvgIcon(searchSvg);
 export const todayIcon = parseSvgIcon(todaySvg);

@@ -1,20 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { ThaiLottoRepository } from '#/backend/thaiLottoRepository';
-import { Icon } from '#/common/icons/Icon';
-import { IonButton } from '#/common/ionic/IonButton';
-import { IonButtons } from '#/common/ionic/IonButtons';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { ListStateView } from '#/common/ListStateView';
-import { Navigator } from '#/common/navigator';
 import { find, lazyPut } from '#/common/registry';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
-import { appBarBackIcon } from './icons';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiDrawView } from './ThaiDrawView';
 import styles from './ThaiLotteryScreen.module.css';
@@ -66,16 +59,7 @@ export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLo
 
   return (
     <IonPage data-testid="thai-lottery-screen">
-      <IonHeader>
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="app-bar-back" onClick={() => find(Navigator).pop()}>
-              <Icon icon={appBarBackIcon} size={24} className={styles.mirrored} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className={styles.title}>Thai Lottery</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Thai Lottery" titleClassName={styles.title} backTestId="app-bar-back" />
       <Body controller={controller} />
     </IonPage>
   );

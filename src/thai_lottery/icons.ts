@@ -1,4 +1,3 @@
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import checkCircleSvg from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
@@ -16,4 +15,3 @@ export const closeIcon = parseSvgIcon(closeSvg);
 export const warningIcon = parseSvgIcon(warningSvg);
 export const errorIcon = parseSvgIcon(errorSvg);
 export const successIcon = parseSvgIcon(checkCircleSvg);
-export const appBarBackIcon = parseSvgIcon(arrowBackSvg);

@@ -1,20 +1,16 @@
 import { useEffect, useState } from 'react';
 import { appAdUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
+import { AppBar } from '#/common/AppBar';
 import { Icon } from '#/common/icons/Icon';
-import { IonButton } from '#/common/ionic/IonButton';
-import { IonButtons } from '#/common/ionic/IonButtons';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { showToast } from '#/common/toast';
 import { useSignalValue } from '#/common/useSignalValue';
 import { PLATFORM } from '#/platform';
-import { arrowBackIcon, videoCameraBackIcon } from './icons';
+import { videoCameraBackIcon } from './icons';
 import { LoadingAdDialog } from './LoadingAdDialog';
 import styles from './LuckyTipPointsScreen.module.css';
 import { LuckyTipPointsController } from './luckyTipPointsController';
@@ -56,16 +52,7 @@ export function LuckyTipPointsScreen({ create = createController }: LuckyTipPoin
 
   return (
     <IonPage data-testid="points-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => find(Navigator).pop()}>
-              <Icon icon={arrowBackIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{captions.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={captions.title} />
       <IonContent>
         <div className={styles.body} data-ready={ready}>
           <p className={styles.balance} data-testid="points-balance">

@@ -1,17 +1,10 @@
 import { useState } from 'react';
-import { Icon } from '#/common/icons/Icon';
-import { IonButton } from '#/common/ionic/IonButton';
-import { IonButtons } from '#/common/ionic/IonButtons';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
-import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { config } from '#/config';
 import { LiveController } from '#/live/liveController';
-import { arrowBackIcon } from './icons';
 import styles from './LuckyTipsWebScreen.module.css';
 
 export const CLOSED_TEXT = ' Today 2D is closed. ';
@@ -37,16 +30,7 @@ export function LuckyTipsWebScreen({
 
   return (
     <IonPage data-testid="lucky-tips-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => find(Navigator).pop()}>
-              <Icon icon={arrowBackIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Lucky Tips</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Lucky Tips" />
       <IonContent className={styles.content} scrollY={holiday}>
         {holiday ? (
           <div className={styles.closed}>

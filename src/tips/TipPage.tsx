@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import { Icon } from '#/common/icons/Icon';
-import { IonButton } from '#/common/ionic/IonButton';
-import { IonButtons } from '#/common/ionic/IonButtons';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
-import { Navigator } from '#/common/navigator';
-import { find } from '#/common/registry';
-import { arrowBackIcon } from './icons';
 
 interface TipPageProps {
   title: string;
@@ -26,16 +18,7 @@ interface TipPageProps {
 export function TipPage({ title, testId, footer, children }: TipPageProps) {
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => find(Navigator).pop()}>
-              <Icon icon={arrowBackIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="tip-app-bar-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} titleTestId="tip-app-bar-title" />
       <IonContent>{children}</IonContent>
       {footer}
     </IonPage>

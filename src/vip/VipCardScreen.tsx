@@ -1,20 +1,13 @@
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { HolidayRepository } from '#/backend/repositories';
-import { Icon } from '#/common/icons/Icon';
-import { IonButton } from '#/common/ionic/IonButton';
-import { IonButtons } from '#/common/ionic/IonButtons';
+import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
-import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
 import { config } from '#/config';
 import { PLATFORM } from '#/platform';
-import { arrowBackIcon } from './icons';
 import { ScratchCell } from './ScratchCell';
 import styles from './VipCardScreen.module.css';
 import { VIP_BOX_NAME, VipDailyNumbers } from './vipDailyNumbers';
@@ -51,16 +44,7 @@ export function VipCardScreen({ createNumbers = createDailyNumbers }: VipCardScr
 
   return (
     <IonPage data-testid="vip-card-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => find(Navigator).pop()}>
-              <Icon icon={arrowBackIcon} size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Velorin Card</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Velorin Card" />
       <IonContent className={styles.content}>
         <div className={styles.column}>
           <div className={styles.topRow}>

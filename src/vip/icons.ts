@@ -1,4 +1,0 @@
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import { parseSvgIcon } from '#/common/icons/svgIcon';
-
-export const arrowBackIcon = parseSvgIcon(arrowBackSvg);
