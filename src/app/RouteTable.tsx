@@ -1,32 +1,16 @@
 import { lazy, type ReactNode } from 'react';
-import { InterstitialManager } from '#/ads/interstitialManager';
-import { BackendClient } from '#/backend/backendClient';
-import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import type { PageEntry } from '#/common/navigator';
-import { find, lazyPut } from '#/common/registry';
+import { lazyPut } from '#/common/registry';
 import { HomeScreen } from '#/live/HomeScreen';
 import { LiveController } from '#/live/liveController';
-import { PLATFORM } from '#/platform';
+import { createLiveController } from './liveControllerFactory';
 import { ROUTES } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));
 
-function createLiveController(): LiveController {
-  const platform = find(PLATFORM);
-  const controller = new LiveController({
-    fetchLiveInfo: () => find(LiveRepository).fetchLiveInfo(),
-    fetchIsHoliday: () => fetchIsHoliday(find(BackendClient)),
-    keepScreenOn: platform.keepScreenOn,
-    lifecycle: platform.lifecycle,
-    packageInfo: platform.packageInfo,
-    releaseSplash: () => platform.splash.release(),
-    isAndroid: platform.os === 'android',
-    // Loaded when the first check runs, so that the first screen does not carry it.
-    checkForUpdate: (target) =>
-      import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
-    disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
-  });
+function startLiveController(): LiveController {
+  const controller = createLiveController();
   void controller.onCreated();
   return controller;
 }
@@ -48,7 +32,7 @@ const LoginScreen = lazy(() => import('#/chat/LoginScreen'));
 export function buildRoute(entry: PageEntry): ReactNode {
   switch (entry.name) {
     case ROUTES.home:
-      lazyPut(LiveController, createLiveController);
+      lazyPut(LiveController, startLiveController);
       return <HomeScreen />;
     case ROUTES.twoDs:
       return <TwoDResultsScreen />;

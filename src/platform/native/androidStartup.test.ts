@@ -1,14 +1,11 @@
 // The start-up sequence on Android, with every Capacitor plugin replaced by a fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '#/ads/interstitialManager';
+import { createLiveController } from '#/app/liveControllerFactory';
 import { PushService } from '#/app/pushService';
 import { startApp } from '#/app/startup';
-import { BackendClient } from '#/backend/backendClient';
-import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import { find, resetRegistry } from '#/common/registry';
 import { loadConfig } from '#/config';
-import { LiveController } from '#/live/liveController';
-import type { Platform } from '../platform';
+import type { LiveController } from '#/live/liveController';
 
 const fakes = vi.hoisted(() => {
   const pendingRequests: Array<(error: unknown) => void> = [];
@@ -83,20 +80,6 @@ const { createNativePlatform } = await import('./index');
 
 const flush = () => new Promise<void>((done) => setTimeout(done, 0));
 
-/** The live controller as the route table builds it for "/". */
-function liveController(platform: Platform): LiveController {
-  return new LiveController({
-    fetchLiveInfo: () => find(LiveRepository).fetchLiveInfo(),
-    fetchIsHoliday: () => fetchIsHoliday(find(BackendClient)),
-    keepScreenOn: platform.keepScreenOn,
-    lifecycle: platform.lifecycle,
-    packageInfo: platform.packageInfo,
-    releaseSplash: () => platform.splash.release(),
-    isAndroid: platform.os === 'android',
-    disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
-  });
-}
-
 let controller: LiveController | undefined;
 
 beforeEach(() => {
@@ -119,7 +102,7 @@ describe('start-up on Android', () => {
     const platform = createNativePlatform();
     let started: Promise<void> | undefined;
     await startApp(platform, loadConfig(), () => {
-      controller = liveController(platform);
+      controller = createLiveController(platform);
       started = controller.onCreated();
     });
     expect(fakes.portraitLock.lock).toHaveBeenCalledTimes(1);
