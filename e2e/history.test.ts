@@ -66,6 +66,10 @@ async function openScreen(screen: Screen, time = at('17:00')): Promise<Page> {
 
 /** A finger dragging the content down by about 400 px, through touch events. */
 async function pullDown(): Promise<void> {
+  // The refresher sets up its gesture once it and its content have started, partly on timers:
+  // a pull before that is an ordinary scroll.
+  await t.phone.page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
+  await t.phone.page.clock.runFor(1_000);
   const x = 206;
   const start = 200;
   await t.phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
