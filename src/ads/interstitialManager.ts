@@ -1,5 +1,6 @@
 import { createLogger } from '#/common/logger';
 import type { Routing } from '#/common/navigator';
+import { ROUTES } from '#/common/routes';
 import type { Ads, InterstitialAd } from '#/platform/ads';
 
 const log = createLogger('ads');
@@ -8,18 +9,18 @@ const log = createLogger('ads');
 const MAX_RETRIED_FAILURES = 3;
 
 /** Routes that never get an interstitial on arrival. */
-const QUIET_CURRENT = new Set(['/tips', '/thai-lottery', '/holidays', '/login']);
+const QUIET_CURRENT = new Set<string>([ROUTES.tips, ROUTES.thaiLottery, ROUTES.holidays, ROUTES.login]);
 /** Leaving these shows none, wherever the user goes. */
-const QUIET_PREVIOUS = new Set(['/twods', '/login', '/chat']);
+const QUIET_PREVIOUS = new Set<string>([ROUTES.twoDs, ROUTES.login, ROUTES.chat]);
 /** The points screen and the VIP card are never covered by an interstitial on arrival. */
-const NO_SHOW_CURRENT = new Set(['/luckytipspoint', '/vip-tip']);
+const NO_SHOW_CURRENT = new Set<string>([ROUTES.luckyTipsPoint, ROUTES.vipTip]);
 
 export type RouteChangeAction = 'load' | 'show' | 'none';
 
 /** What a navigation event asks of the interstitial; the first rule that applies wins. */
 export function routeChangeAction(routing: Routing | null): RouteChangeAction {
   if (!routing) return 'none';
-  if (routing.current === '/') return 'load';
+  if (routing.current === ROUTES.home) return 'load';
   if (QUIET_CURRENT.has(routing.current)) return 'none';
   if (QUIET_PREVIOUS.has(routing.previous)) return 'none';
   if (!NO_SHOW_CURRENT.has(routing.current)) return 'show';

@@ -35,7 +35,7 @@ export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps)
     document.title = APP_TITLE;
     const unsubscribe = navigator.onRouteChanged(onRouteChanged);
     navigator.start();
-    if (extraRoute) navigator.push(extraRoute);
+    if (extraRoute) navigator.pushUnchecked(extraRoute);
     return unsubscribe;
   }, [navigator, onRouteChanged, extraRoute]);
 

@@ -1,10 +1,10 @@
 import { lazy, type ReactNode } from 'react';
 import type { PageEntry } from '#/common/navigator';
 import { lazyPut } from '#/common/registry';
+import { ROUTES } from '#/common/routes';
 import { HomeScreen } from '#/live/HomeScreen';
 import { LiveController } from '#/live/liveController';
 import { createLiveController } from './liveControllerFactory';
-import { ROUTES } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));

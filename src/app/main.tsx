@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   try {
     await startApp(platform, config, () => {
       setupToolkit();
-      const navigator = put(Navigator, new Navigator('/'));
+      const navigator = put(Navigator, new Navigator());
       createRoot(rootElement).render(
         <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
       );

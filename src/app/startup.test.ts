@@ -7,7 +7,7 @@ import { loadConfig } from '#/config';
 import type { Box } from '#/platform/boxStore';
 import type { Platform } from '#/platform/platform';
 import { PushService } from './pushService';
-import { startApp, VIP_BOX } from './startup';
+import { startApp } from './startup';
 
 /** A platform whose every call is written to one journal, so the order shows. */
 function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } = {}) {
@@ -97,7 +97,7 @@ describe('startApp', () => {
       'orientation.lockPortrait',
       'runRoot',
     ]);
-    expect(openBox).toHaveBeenCalledWith(VIP_BOX);
+    expect(openBox).toHaveBeenCalledWith('vipTipBox');
     expect(find(LiveRepository)).toBeInstanceOf(LiveRepository);
     expect(find(InterstitialManager)).toBeInstanceOf(InterstitialManager);
     expect(find(BackendClient)).toBeInstanceOf(BackendClient);

@@ -7,9 +7,8 @@ import { find, put, putAsync } from '#/common/registry';
 import type { AppConfig } from '#/config';
 import { defaultFirebaseOptions, PLATFORM } from '#/platform';
 import type { Platform } from '#/platform/platform';
+import { VIP_BOX_NAME } from '#/vip/vipBox';
 import { PushService } from './pushService';
-
-export const VIP_BOX = 'vipTipBox';
 
 const log = createLogger('startup');
 
@@ -51,7 +50,7 @@ export async function startApp(platform: Platform, config: AppConfig, runRoot: (
 
   // 5, 6. The box store, with the one box every screen reads synchronously later.
   await platform.boxStore.init();
-  await platform.boxStore.openBox(VIP_BOX);
+  await platform.boxStore.openBox(VIP_BOX_NAME);
 
   // 7. Portrait up and down only.
   await platform.orientation.lockPortrait();

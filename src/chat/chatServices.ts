@@ -1,13 +1,12 @@
 import { fromDeviceBurmese, isUnicodeBurmeseDevice } from '#/common/burmese';
 import { Navigator } from '#/common/navigator';
 import { find, isRegistered, put } from '#/common/registry';
+import { ROUTES } from '#/common/routes';
 import { PLATFORM } from '#/platform';
 import { AuthController } from './authController';
 import { AuthService } from './authService';
 import { ChatController } from './chatController';
 import { MessageRepository } from './messageRepository';
-
-export const LOGIN_ROUTE = '/login';
 
 /**
  * The sign-in controller, made and registered by the first chat screen and kept for the rest
@@ -27,7 +26,7 @@ export function createChatController(auth: AuthController): ChatController {
   const controller = new ChatController({
     repository: new MessageRepository(find(PLATFORM).firestore),
     currentUser: auth.currentUser,
-    openLogin: () => find(Navigator).push(LOGIN_ROUTE),
+    openLogin: () => find(Navigator).push(ROUTES.login),
     isUnicodeBurmeseDevice: () => isUnicodeBurmeseDevice(),
     fromDeviceBurmese: (text) => fromDeviceBurmese(text),
   });

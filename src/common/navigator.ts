@@ -1,4 +1,5 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { ROUTES, type RouteName } from './routes';
 
 /** What the route observer knows after a navigation event. Dialogs leave `current` alone. */
 export interface Routing {
@@ -35,7 +36,7 @@ export class Navigator {
   readonly pages: ReadonlySignal<readonly PageEntry[]> = this.pagesSignal;
   readonly routing: ReadonlySignal<Routing> = this.routingSignal;
 
-  constructor(initialRoute = '/') {
+  constructor(initialRoute: RouteName = ROUTES.home) {
     this.pagesSignal.value = [{ key: this.nextKey++, name: initialRoute, args: undefined }];
     this.routingSignal.value = { current: initialRoute, previous: '', isDialog: false };
   }
@@ -55,7 +56,19 @@ export class Navigator {
   }
 
   /** Pushes a route by name; does nothing when that route is already on top. */
-  push(name: string, args?: unknown): boolean {
+  push(name: RouteName, args?: unknown): boolean {
+    return this.pushName(name, args);
+  }
+
+  /**
+   * Pushes a name that came from outside the app (the dev build's URL hash), which may name no
+   * screen at all: the route table then shows the unknown-route page.
+   */
+  pushUnchecked(name: string): boolean {
+    return this.pushName(name, undefined);
+  }
+
+  private pushName(name: string, args: unknown): boolean {
     const pages = this.pagesSignal.peek();
     if (pages[pages.length - 1]?.name === name) return false;
     const current = this.routingSignal.peek().current;

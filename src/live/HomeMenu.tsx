@@ -8,6 +8,7 @@ import {
 } from '#/common/icons/icons';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
+import { ROUTES, type RouteName } from '#/common/routes';
 import styles from './HomeMenu.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
@@ -16,17 +17,17 @@ interface HomeMenuProps {
   /** Side inset in CSS pixels. */
   inset: number;
   /** Opens a route by name; by default pushes it on the app's navigator. */
-  onOpen?: (route: string) => void;
+  onOpen?: (route: RouteName) => void;
 }
 
-function openRoute(route: string): void {
+function openRoute(route: RouteName): void {
   find(Navigator).push(route);
 }
 
 interface ItemProps {
   label: string;
-  route: string;
-  onOpen: (route: string) => void;
+  route: RouteName;
+  onOpen: (route: RouteName) => void;
   children: ReactNode;
 }
 
@@ -71,26 +72,26 @@ export function HomeMenu({ inset, onOpen = openRoute }: HomeMenuProps) {
       data-expanded={menuExpanded}
     >
       <div className={styles.row}>
-        <MenuItem label="2D results" route="/twods" onOpen={onOpen}>
+        <MenuItem label="2D results" route={ROUTES.twoDs} onOpen={onOpen}>
           <Picture name="2d.png" />
         </MenuItem>
-        <MenuItem label="Points" route="/luckytipspoint" onOpen={onOpen}>
+        <MenuItem label="Points" route={ROUTES.luckyTipsPoint} onOpen={onOpen}>
           <Disc icon={giftIcon} badge="1" />
         </MenuItem>
-        <MenuItem label="Chat" route="/chat" onOpen={onOpen}>
+        <MenuItem label="Chat" route={ROUTES.chat} onOpen={onOpen}>
           <Disc icon={facebookMessengerIcon} badge="9+" />
         </MenuItem>
-        <MenuItem label="3D results" route="/threeds" onOpen={onOpen}>
+        <MenuItem label="3D results" route={ROUTES.threeDs} onOpen={onOpen}>
           <Picture name="3d.png" className={styles.pictureWhite} />
         </MenuItem>
       </div>
       <div className={`${styles.fold} ${expanded}`} inert={!menuExpanded} data-testid="menu-second-row">
         <div className={styles.foldInner}>
           <div className={styles.row}>
-            <MenuItem label="Thai lottery" route="/thai-lottery" onOpen={onOpen}>
+            <MenuItem label="Thai lottery" route={ROUTES.thaiLottery} onOpen={onOpen}>
               <Picture name="thai_lotto_logo.png" className={styles.pictureLarge} />
             </MenuItem>
-            <MenuItem label="SET holidays" route="/holidays" onOpen={onOpen}>
+            <MenuItem label="SET holidays" route={ROUTES.holidays} onOpen={onOpen}>
               <Picture name="holiday.png" />
             </MenuItem>
           </div>

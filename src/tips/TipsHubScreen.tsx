@@ -4,6 +4,7 @@ import { Icon } from '#/common/icons/Icon';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
+import { ROUTES, type RouteName } from '#/common/routes';
 import { useScreenWidth } from '#/live/horizontalInset';
 import { createAppRewardedAdFlow } from './appRewardedAdFlow';
 import { LoadingAdDialog } from './LoadingAdDialog';
@@ -11,7 +12,7 @@ import { tipsHubHost } from './rewardedAdFlow';
 import { TipPage } from './TipPage';
 import styles from './TipsHubScreen.module.css';
 import { arrowForwardIosIcon, cardGiftcardIcon } from './tipIcons';
-import { TIP_ROUTES, type TipRouteArgs } from './tipRouteArgs';
+import type { TipRouteArgs } from './tipRouteArgs';
 import {
   initialHubCaptions,
   loadHubCaptions,
@@ -23,7 +24,7 @@ import { VipConfirmDialog } from './VipConfirmDialog';
 const log = createLogger('tips');
 
 /** Opens a target of the hub; the navigator ignores a route that is already on top. */
-function openTip(route: string, title: string): void {
+function openTip(route: RouteName, title: string): void {
   const args: TipRouteArgs = { title };
   find(Navigator).push(route, args);
 }
@@ -44,7 +45,7 @@ export default function TipsHubScreen() {
   const vipCaption = useRef(TIPS_HUB_CAPTIONS.vip);
   vipCaption.current = captions?.vip ?? TIPS_HUB_CAPTIONS.vip;
   const [flow] = useState(() =>
-    createAppRewardedAdFlow(tipsHubHost(() => openTip(TIP_ROUTES.vip, vipCaption.current))),
+    createAppRewardedAdFlow(tipsHubHost(() => openTip(ROUTES.vipTip, vipCaption.current))),
   );
   const [confirming, setConfirming] = useState(false);
   const width = useScreenWidth();
@@ -84,12 +85,12 @@ export default function TipsHubScreen() {
           <TipEntry
             id="daily"
             caption={captions.daily}
-            onTap={() => openTip(TIP_ROUTES.daily, captions.daily)}
+            onTap={() => openTip(ROUTES.dailyTip, captions.daily)}
           />
           <TipEntry
             id="weekly"
             caption={captions.weekly}
-            onTap={() => openTip(TIP_ROUTES.weekly, captions.weekly)}
+            onTap={() => openTip(ROUTES.weeklyTip, captions.weekly)}
           />
         </div>
       )}

@@ -1,13 +1,12 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import { ensureBurmeseConverter, isUnicodeBurmeseDevice, toDeviceBurmese } from '#/common/burmese';
 import { createLogger } from '#/common/logger';
+import { ROUTES, type RouteName } from '#/common/routes';
 import type { Toaster } from '#/common/toast';
 import type { Ads } from '#/platform/ads';
 import type { Preferences } from '#/platform/preferences';
 import { PointsLedger } from './pointsLedger';
 import { pointsScreenHost, REWARD_TOAST, type ReportDialog, RewardedAdFlow } from './rewardedAdFlow';
-
-export const LUCKY_TIPS_ROUTE = '/luckytips';
 
 export interface PointsCaptions {
   title: string;
@@ -40,7 +39,7 @@ export interface LuckyTipPointsDeps {
   rewardedUnitId: () => string;
   isAndroid: boolean;
   reportDialog: ReportDialog;
-  push: (route: string) => void;
+  push: (route: RouteName) => void;
   showInterstitialIfLoaded: () => void;
   toast: Toaster;
   burmese?: DeviceBurmese;
@@ -117,7 +116,7 @@ export class LuckyTipPointsController {
     }
     this.pointsSignal.value = ledger.spendPoint(points);
     this.deps.showInterstitialIfLoaded();
-    this.deps.push(LUCKY_TIPS_ROUTE);
+    this.deps.push(ROUTES.luckyTips);
   }
 
   dispose(): void {

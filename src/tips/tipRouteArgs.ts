@@ -17,10 +17,3 @@ export function readTipRouteArgs(args: unknown): TipRouteArgs | null {
 export function useTipRouteArgs(): TipRouteArgs | null {
   return readTipRouteArgs(useRoute().args);
 }
-
-/** The routes the tips hub opens. */
-export const TIP_ROUTES = {
-  daily: '/daily-tip',
-  weekly: '/weekly-tip',
-  vip: '/vip-tip',
-} as const;

@@ -10,7 +10,8 @@ import { config } from '#/config';
 import { PLATFORM } from '#/platform';
 import { ScratchCell } from './ScratchCell';
 import styles from './VipCardScreen.module.css';
-import { VIP_BOX_NAME, VipDailyNumbers } from './vipDailyNumbers';
+import { VIP_BOX_NAME } from './vipBox';
+import { VipDailyNumbers } from './vipDailyNumbers';
 
 function createDailyNumbers(): VipDailyNumbers {
   const repository = new HolidayRepository();

@@ -4,7 +4,6 @@ import type { Holiday } from '#/backend/records';
 import { createLogger } from '#/common/logger';
 import type { Box, BoxValue } from '#/platform/boxStore';
 
-export const VIP_BOX_NAME = 'vipTipBox';
 export const BOX_VIP_TODAY = 'box_vip_today';
 export const BOX_VIP_RANDOM_NUM_LIST = 'box_vip_random_num_list';
 export const VIP_NUMBER_COUNT = 5;

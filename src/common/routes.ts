@@ -1,4 +1,4 @@
-/** Every route name the app knows; screens not yet built fall through to the unknown-route page. */
+/** Every route name the app knows, once. Screens open routes by these names only. */
 export const ROUTES = {
   home: '/',
   login: '/login',
