@@ -7,6 +7,7 @@ import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { createLogger } from '#/common/logger';
 import { find } from '#/common/registry';
+import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
 import { useScreenWidth } from '#/live/horizontalInset';
 import { LiveController } from '#/live/liveController';
@@ -30,20 +31,16 @@ function shownText(text: string): string {
 
 /** The screen of "/chat": live strip, banner, the newest messages and the input row. */
 export default function ChatScreen() {
-  const [{ auth, chat, live }] = useState(() => {
-    const auth = ensureAuthController();
-    return { auth, chat: createChatController(auth), live: find(LiveController) };
-  });
+  const [{ auth, live }] = useState(() => ({ auth: ensureAuthController(), live: find(LiveController) }));
+  const chat = useController(
+    () => createChatController(auth),
+    (c) => c.start(),
+  );
   const user = useSignalValue(auth.currentUser);
   const messages = useSignalValue(chat.messages);
   const input = useSignalValue(chat.messageInput);
   const width = useScreenWidth();
   const [, setConverterReady] = useState(false);
-
-  useEffect(() => {
-    chat.start();
-    return () => chat.dispose();
-  }, [chat]);
 
   useEffect(() => {
     let active = true;

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { showToast, TOAST_SHORT_MS } from '#/common/toast';
+import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
 import { ensureAuthController } from './chatServices';
 import { GoogleSignInButton } from './GoogleSignInButton';
@@ -15,7 +15,7 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** The screen of "/login": opened from the chat, it signs in with Google and steps back. */
 export default function LoginScreen() {
-  const [flow] = useState(() => {
+  const flow = useController(() => {
     const auth = ensureAuthController();
     return new LoginFlow({
       signInWithGoogle: () => auth.authService.signInWithGoogle(),
@@ -25,8 +25,6 @@ export default function LoginScreen() {
     });
   });
   const progressVisible = useSignalValue(flow.progressVisible);
-
-  useEffect(() => () => flow.dispose(), [flow]);
 
   return (
     <IonPage>

@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BannerSlot } from '#/ads/BannerSlot';
 import { NotFoundError } from '#/backend/errors';
 import type { TwoDDayResult } from '#/backend/records';
 import { TwoDRepository } from '#/backend/repositories';
-import { AppBar, AppBarButton, AppBarButtons } from '#/common/AppBar';
+import { AppBarButton, AppBarButtons } from '#/common/AppBar';
 import { Icon } from '#/common/icons/Icon';
-import { IonContent } from '#/common/ionic/IonContent';
-import { IonPage } from '#/common/ionic/IonPage';
-import { ListStateView } from '#/common/ListStateView';
 import { createLogger } from '#/common/logger';
-import { PullToRefresh } from '#/common/PullToRefresh';
-import { useFetch } from '#/common/useFetch';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
 import { searchIcon, todayIcon } from './icons';
+import { ListScreenFrame } from './ListScreenFrame';
 import {
   boundsFromLatestDay,
   formatDay,
@@ -64,8 +59,6 @@ function NoResult() {
 /** The screen of "/twods": past days' 2D results, and one day looked up by date. */
 export default function TwoDResultsScreen() {
   const [repository] = useState(() => new TwoDRepository());
-  const fetchList = useCallback(() => repository.fetchTwoDResults(), [repository]);
-  const { state, refresh } = useFetch(fetchList);
   const inset = useHorizontalInset();
   const [dayMode, setDayMode] = useState<DayMode>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -109,36 +102,26 @@ export default function TwoDResultsScreen() {
 
   const { first, last } = bounds.current;
   return (
-    <IonPage>
-      <AppBar
-        look="gold"
-        title="2D results"
-        end={
-          <AppBarButtons>
-            <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
-          </AppBarButtons>
-        }
-      />
-      <IonContent>
-        <PullToRefresh onRefresh={() => void refresh()} />
-        <div className={styles.content}>
-          {dayMode === null ? (
-            <ListStateView
-              state={state}
-              renderList={(days) => <DayList days={days} inset={inset} onFirstDrawn={onFirstDrawn} />}
-            />
-          ) : dayMode.picked === undefined ? (
-            <NoResult />
-          ) : (
-            <div data-testid="picked-day">
-              <DayResultView day={dayMode.picked} inset={inset} />
-            </div>
-          )}
-        </div>
-        <div slot="fixed" className={styles.banner}>
-          <BannerSlot placement="twoDResults" className={styles.bannerSlot} />
-        </div>
-      </IonContent>
+    <ListScreenFrame
+      title="2D results"
+      end={
+        <AppBarButtons>
+          <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
+        </AppBarButtons>
+      }
+      load={() => repository.fetchTwoDResults()}
+      renderList={(days) => <DayList days={days} inset={inset} onFirstDrawn={onFirstDrawn} />}
+      replacement={
+        dayMode === null ? undefined : dayMode.picked === undefined ? (
+          <NoResult />
+        ) : (
+          <div data-testid="picked-day">
+            <DayResultView day={dayMode.picked} inset={inset} />
+          </div>
+        )
+      }
+      banner={{ placement: 'twoDResults', dock: 'over-content' }}
+    >
       {pickerOpen && (
         <DatePickerDialog
           initial={formatDay(openingDay(bounds.current, new Date()))}
@@ -147,6 +130,6 @@ export default function TwoDResultsScreen() {
           onClose={onPickerClosed}
         />
       )}
-    </IonPage>
+    </ListScreenFrame>
   );
 }

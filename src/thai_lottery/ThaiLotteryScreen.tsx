@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { ThaiLottoRepository } from '#/backend/thaiLottoRepository';
 import { AppBar } from '#/common/AppBar';
@@ -6,6 +5,7 @@ import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { find, lazyPut } from '#/common/registry';
+import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
 import { PullToRetryView } from './PullToRetryView';
@@ -51,11 +51,10 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
 /** "/thai-lottery": the Thai government lottery draws, one at a time, with the ticket checker. */
 export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLotteryScreenProps) {
   // Each visit starts afresh: a new fetch, the first draw.
-  const [controller] = useState(() => new ThaiLotteryController(fetchDraws));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useController(
+    () => new ThaiLotteryController(fetchDraws),
+    (c) => c.start(),
+  );
 
   return (
     <IonPage data-testid="thai-lottery-screen">

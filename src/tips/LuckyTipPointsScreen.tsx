@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { appAdUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { AppBar } from '#/common/AppBar';
@@ -8,6 +7,7 @@ import { IonPage } from '#/common/ionic/IonPage';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { showToast } from '#/common/toast';
+import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
 import { PLATFORM } from '#/platform';
 import { videoCameraBackIcon } from './icons';
@@ -40,15 +40,10 @@ interface LuckyTipPointsScreenProps {
  * rewarded ad and one that spends a point on the lucky tips.
  */
 export function LuckyTipPointsScreen({ create = createController }: LuckyTipPointsScreenProps) {
-  const [controller] = useState(create);
+  const controller = useController(create, (c) => void c.init());
   const points = useSignalValue(controller.points);
   const ready = useSignalValue(controller.ready);
   const captions = useSignalValue(controller.captions);
-
-  useEffect(() => {
-    void controller.init();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <IonPage data-testid="points-screen">

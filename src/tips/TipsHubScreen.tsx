@@ -5,6 +5,7 @@ import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { ROUTES, type RouteName } from '#/common/routes';
+import { useController } from '#/common/useController';
 import { useScreenWidth } from '#/live/horizontalInset';
 import { createAppRewardedAdFlow } from './appRewardedAdFlow';
 import { LoadingAdDialog } from './LoadingAdDialog';
@@ -44,7 +45,7 @@ export default function TipsHubScreen() {
   const [captions, setCaptions] = useState<TipsHubCaptions | null>(initialHubCaptions);
   const vipCaption = useRef(TIPS_HUB_CAPTIONS.vip);
   vipCaption.current = captions?.vip ?? TIPS_HUB_CAPTIONS.vip;
-  const [flow] = useState(() =>
+  const flow = useController(() =>
     createAppRewardedAdFlow(tipsHubHost(() => openTip(ROUTES.vipTip, vipCaption.current))),
   );
   const [confirming, setConfirming] = useState(false);
@@ -65,8 +66,6 @@ export default function TipsHubScreen() {
       open = false;
     };
   }, [captions]);
-
-  useEffect(() => () => flow.dispose(), [flow]);
 
   const watch = () => {
     setConfirming(false);

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { HolidayRepository } from '#/backend/repositories';
 import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { find } from '#/common/registry';
+import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
 import { config } from '#/config';
 import { PLATFORM } from '#/platform';
@@ -33,15 +33,10 @@ interface VipCardScreenProps {
  * card. The route argument (the tips hub's caption) is not read.
  */
 export function VipCardScreen({ createNumbers = createDailyNumbers }: VipCardScreenProps) {
-  const [numbers] = useState(createNumbers);
+  const numbers = useController(createNumbers, (n) => void n.loadVipNumbers());
   const dayText = useSignalValue(numbers.dayText);
   const vipNumbers = useSignalValue(numbers.vipNumbers);
   const bannerRequests = useSignalValue(numbers.bannerRequests);
-
-  useEffect(() => {
-    void numbers.loadVipNumbers();
-    return () => numbers.dispose();
-  }, [numbers]);
 
   return (
     <IonPage data-testid="vip-card-screen">

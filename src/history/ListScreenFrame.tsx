@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
+import { AppBar } from '#/common/AppBar';
+import { IonContent } from '#/common/ionic/IonContent';
+import { IonPage } from '#/common/ionic/IonPage';
+import { ListStateView } from '#/common/ListStateView';
+import { PullToRefresh } from '#/common/PullToRefresh';
+import { useFetch } from '#/common/useFetch';
+import styles from './ListScreenFrame.module.css';
+
+export interface ListScreenBanner {
+  placement: BannerPlacement;
+  /** A renewed placement asks for a new banner whenever this changes. */
+  renewKey?: unknown;
+  /**
+   * `over-content`: laid over the bottom of the scrolling content, which keeps 110 px clear;
+   * `bottom-bar`: in a bar of its own under the content.
+   */
+  dock: 'over-content' | 'bottom-bar';
+}
+
+export interface ListScreenFrameProps<T> {
+  title: string;
+  /** App bar actions at the end. */
+  end?: ReactNode;
+  /** Fetched when the screen opens and on every pull-down; read at call time. */
+  load: () => Promise<T | null | undefined>;
+  renderList: (data: T) => ReactNode;
+  /** Shown instead of the fetched list while set (the 2D screen's looked-up day). */
+  replacement?: ReactNode;
+  banner: ListScreenBanner;
+  /** Drawn over the page (dialogs). */
+  children?: ReactNode;
+}
+
+/**
+ * The page of a screen that lists fetched data: gold app bar, pull-down, the list in its four
+ * states and a bottom banner.
+ */
+export function ListScreenFrame<T>({
+  title,
+  end,
+  load,
+  renderList,
+  replacement,
+  banner,
+  children,
+}: ListScreenFrameProps<T>) {
+  const { state, refresh } = useFetch(load);
+  const body = replacement ?? <ListStateView state={state} renderList={renderList} />;
+  const slot = (
+    <BannerSlot placement={banner.placement} renewKey={banner.renewKey} className={styles.bannerSlot} />
+  );
+  return (
+    <IonPage>
+      <AppBar look="gold" title={title} end={end} />
+      <IonContent>
+        <PullToRefresh onRefresh={() => void refresh()} />
+        {banner.dock === 'over-content' ? (
+          <>
+            <div className={styles.content}>{body}</div>
+            <div slot="fixed" className={styles.banner}>
+              {slot}
+            </div>
+          </>
+        ) : (
+          body
+        )}
+      </IonContent>
+      {banner.dock === 'bottom-bar' && <div className={styles.bottomBar}>{slot}</div>}
+      {children}
+    </IonPage>
+  );
+}
