@@ -20,10 +20,13 @@ interface Options {
 }
 
 function setup(options: Options = {}) {
-  const target: UpdateCheckTarget = {
+  const target: UpdateCheckTarget & { updatePromptShown: boolean } = {
     appVersion: signal(options.installed ?? '2.0.0'),
     packageName: 'com.velorin.app',
     updatePromptShown: false,
+    markUpdatePromptShown() {
+      target.updatePromptShown = true;
+    },
   };
   let defaults: Record<string, string> = {};
   const remoteConfig: RemoteConfig = {

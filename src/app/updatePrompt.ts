@@ -7,11 +7,11 @@ export const UPDATED_VERSION_KEY = 'updated_version';
 export const UPDATE_FETCH_TIMEOUT_MS = 10_000;
 export const UPDATE_FAILED_TEXT = 'Something went wrong!';
 
-/** What the check reads from and writes to the live controller. */
+/** What the check reads from and reports to the live controller. */
 export interface UpdateCheckTarget {
   readonly appVersion: ReadonlySignal<string>;
   readonly packageName: string;
-  updatePromptShown: boolean;
+  markUpdatePromptShown(): void;
 }
 
 export interface UpdateDialogContent {
@@ -53,7 +53,7 @@ export async function checkForUpdate(target: UpdateCheckTarget, deps: UpdateChec
   const remoteVersion = await deps.remoteConfig.getString(UPDATED_VERSION_KEY);
   if (installed >= versionNumber(remoteVersion)) return;
 
-  target.updatePromptShown = true;
+  target.markUpdatePromptShown();
   const settings = await deps.firestore.getDocument('settings', 'update');
   // What was read stays as it was: the first prompt ever has no app id to open.
   if (!settings.exists)

@@ -171,7 +171,6 @@ describe('start-up cycle', () => {
     lifecycle.emit('paused');
     answer(live());
     await started;
-    expect(controller.refreshSubscription?.isPaused).toBe(false);
 
     await vi.advanceTimersByTimeAsync(2 * LIVE_REFRESH_PERIOD_MS);
     expect(fetchLiveInfo).toHaveBeenCalledTimes(4);
@@ -239,17 +238,17 @@ describe('applyLiveInfo', () => {
     expect(controller.isMarketOpen.value).toBe(open);
     if (blinks) {
       await vi.advanceTimersByTimeAsync(399);
-      expect(controller.liveInfo.value).not.toBe(record);
-      expect(previous).toMatchObject({ liveSet: '', liveValue: '', liveResult: '' });
+      expect(controller.liveInfo.value).toMatchObject({ liveSet: '', liveValue: '', liveResult: '' });
       await vi.advanceTimersByTimeAsync(1);
     }
     await applied;
 
-    expect(controller.liveInfo.value).toBe(record);
-    expect(controller.liveInfo.value.liveDatetime).toBe(datetime);
+    expect(controller.liveInfo.value).toEqual({ ...record, liveDatetime: datetime });
     const fresh = `${record.liveSet}|${record.liveValue}|${record.liveResult}`;
     expect(seen).toEqual(blinks ? ['||', fresh] : [fresh]);
-    if (!blinks) expect(previous.liveSet).toBe('S0');
+    // Neither the record shown before nor the one given is changed.
+    expect(previous).toMatchObject({ liveSet: 'S0', liveValue: 'V0', liveResult: 'R0' });
+    expect(record.liveDatetime).toBe('now');
   });
 
   it('keeps the holiday flag when the holiday check fails', async () => {
@@ -300,23 +299,26 @@ describe('lifecycle', () => {
       checks: 0,
     },
   ] as const)('$state with screen lock $screenOnBefore and prompt shown $promptShown', async (c) => {
-    const { controller, keepScreenOn, checkForUpdate } = setup();
+    const { controller, keepScreenOn, checkForUpdate, fetchLiveInfo } = setup();
     await controller.startPeriodicRefresh();
     keepScreenOn.enabled = c.screenOnBefore;
-    controller.updatePromptShown = c.promptShown;
+    if (c.promptShown) controller.markUpdatePromptShown();
 
     await controller.onAppLifecycleChanged(c.state);
 
     expect(keepScreenOn.enabled).toBe(c.screenOn);
     expect(controller.updatePromptShown).toBe(c.prompt);
-    expect(controller.refreshSubscription?.isPaused).toBe(c.state === 'paused');
     expect(checkForUpdate).toHaveBeenCalledTimes(c.checks);
+    // A paused tick fetches nothing in a whole period; a running one fetches once.
+    const before = fetchLiveInfo.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
+    expect(fetchLiveInfo.mock.calls.length - before).toBe(c.state === 'paused' ? 0 : 1);
   });
 
   it('checks for an update again after the prompt was shown and the app came back', async () => {
     const { controller, lifecycle, checkForUpdate } = setup({ isAndroid: false });
     checkForUpdate.mockImplementation(async (c) => {
-      c.updatePromptShown = true;
+      c.markUpdatePromptShown();
     });
     await controller.onCreated();
 
@@ -343,7 +345,6 @@ describe('lifecycle', () => {
     await vi.advanceTimersByTimeAsync(10 * LIVE_REFRESH_PERIOD_MS);
 
     expect(fetchLiveInfo).toHaveBeenCalledTimes(count);
-    expect(controller.refreshSubscription).toBeNull();
     expect(disposeInterstitial).toHaveBeenCalledTimes(1);
     expect(keepScreenOn.enabled).toBe(false);
     expect(lifecycle.listeners.size).toBe(0);

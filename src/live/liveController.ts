@@ -29,6 +29,15 @@ function isOpenStatus(status: string): boolean {
   return status === 'Open(I)' || status === 'Open(II)';
 }
 
+/** Outside a session the time shown is that of the draw that decided the latest number. */
+function withShownTime(record: LiveInfo): LiveInfo {
+  if (record.marketStatus === 'Closed' && record.finalOut !== null)
+    return { ...record, liveDatetime: record.finalOut.datetime };
+  if (record.marketStatus === 'Intermission' && record.firstOut !== null)
+    return { ...record, liveDatetime: record.firstOut.datetime };
+  return record;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -45,10 +54,9 @@ export class LiveController {
   readonly isHolidayToday: ReadonlySignal<boolean> = this.isHolidayTodaySignal;
   readonly appVersion: ReadonlySignal<string> = this.appVersionSignal;
 
-  packageName = '';
-  /** Set by the update check when it shows its prompt; cleared on every move to the background. */
-  updatePromptShown = false;
-  refreshSubscription: PeriodicTick | null = null;
+  private packageNameValue = '';
+  private updatePromptShownValue = false;
+  private refreshSubscription: PeriodicTick | null = null;
 
   private readonly logger: Logger;
   private readonly checkForUpdate: (controller: LiveController) => Promise<void>;
@@ -58,6 +66,21 @@ export class LiveController {
   constructor(private readonly deps: LiveControllerDeps) {
     this.logger = deps.logger ?? createLogger('live');
     this.checkForUpdate = deps.checkForUpdate ?? (async () => {});
+  }
+
+  /** The installed package name, read at start-up; "" until then or when it could not be read. */
+  get packageName(): string {
+    return this.packageNameValue;
+  }
+
+  /** Whether the update prompt was shown in this foreground period. */
+  get updatePromptShown(): boolean {
+    return this.updatePromptShownValue;
+  }
+
+  /** The update check showed its prompt: no second check until the app has been in the background. */
+  markUpdatePromptShown(): void {
+    this.updatePromptShownValue = true;
   }
 
   /**
@@ -75,7 +98,7 @@ export class LiveController {
     try {
       const info = await this.deps.packageInfo.read();
       this.appVersionSignal.value = info.version;
-      this.packageName = info.packageName;
+      this.packageNameValue = info.packageName;
     } catch (error) {
       this.logger.error('Could not read the package information', error);
     }
@@ -116,35 +139,23 @@ export class LiveController {
     }
   }
 
+  /** Publishes a fetched record; records already published, and the one given, are never changed. */
   async applyLiveInfo(record: LiveInfo): Promise<void> {
-    if (isOpenStatus(record.marketStatus)) {
-      this.isMarketOpenSignal.value = true;
-    } else {
-      this.isMarketOpenSignal.value = false;
-      // Outside a session the time shown is that of the draw that decided the latest number.
-      if (record.marketStatus === 'Closed' && record.finalOut !== null) {
-        record.liveDatetime = record.finalOut.datetime;
-      } else if (record.marketStatus === 'Intermission' && record.firstOut !== null) {
-        record.liveDatetime = record.firstOut.datetime;
-      }
-    }
-    if (this.isMarketOpenSignal.peek()) {
-      // The blank marks each update during a session. Viewers keep the record object, so it is
-      // blanked in place; the copy is what makes the signal notify.
+    const open = isOpenStatus(record.marketStatus);
+    this.isMarketOpenSignal.value = open;
+    if (open) {
+      // The blank marks each update during a session.
       const shown = this.liveInfoSignal.peek();
-      shown.liveSet = '';
-      shown.liveValue = '';
-      shown.liveResult = '';
-      this.liveInfoSignal.value = { ...shown };
+      this.liveInfoSignal.value = { ...shown, liveSet: '', liveValue: '', liveResult: '' };
       await delay(LIVE_BLINK_MS);
     }
-    this.liveInfoSignal.value = record;
+    this.liveInfoSignal.value = withShownTime(record);
   }
 
   async onAppLifecycleChanged(state: AppLifecycleState): Promise<void> {
     if (state === 'paused') {
       this.refreshSubscription?.pause();
-      this.updatePromptShown = false;
+      this.updatePromptShownValue = false;
       await this.switchScreenOff();
     } else if (state === 'resumed') {
       this.refreshSubscription?.resume();
