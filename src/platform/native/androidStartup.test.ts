@@ -56,6 +56,7 @@ const fakes = vi.hoisted(() => {
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   const byName: Record<string, unknown> = {
+    BackendHttp: fakes.http,
     PlayServices: fakes.playServices,
     PortraitLock: fakes.portraitLock,
     FirebaseApp: fakes.firebaseApp,
@@ -63,7 +64,6 @@ vi.mock('@capacitor/core', async (original) => {
   };
   return {
     ...core,
-    CapacitorHttp: fakes.http,
     registerPlugin: (name: string) => byName[name] ?? {},
   };
 });
