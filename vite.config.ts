@@ -38,8 +38,37 @@ function requireProductionSettings(): Plugin {
   };
 }
 
+const ANDROID_SIM_MODE = 'androidsim';
+
+/**
+ * `--mode androidsim`: the simulated Android phone (dev/android/install.ts) is loaded before
+ * the app, which then runs its native platform with every plugin answered in the page. Only
+ * this mode adds it, so no other build carries the simulation.
+ */
+function androidSimulation(): Plugin {
+  let enabled = false;
+  return {
+    name: 'velorin:android-simulation',
+    config(userConfig, { mode }) {
+      enabled = mode === ANDROID_SIM_MODE;
+      if (!enabled) return;
+      const env = loadEnv(mode, userConfig.envDir || userConfig.root || process.cwd(), 'VITE_');
+      if (env.VITE_DEV_STACK === 'false') throw new Error('The simulated Android runs on the dev stack only');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!enabled) return html;
+        const app = '<script type="module" src="/src/app/main.tsx"></script>';
+        if (!html.includes(app)) throw new Error('index.html no longer loads /src/app/main.tsx');
+        return html.replace(app, `<script type="module" src="/dev/android/install.ts"></script>\n    ${app}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireProductionSettings(), react()],
+  plugins: [requireProductionSettings(), androidSimulation(), react()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

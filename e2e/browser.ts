@@ -5,6 +5,8 @@ import { type DevStack, startDevStack } from '../dev/server';
 
 /** The built app under test; helpers working side by side each build their own. */
 export const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-dev-stack';
+/** The same app built for the simulated Android phone (`npm run build:android-sim`). */
+export const ANDROID_APP_DIR = process.env.E2E_ANDROID_APP_DIR ?? 'dist-android-sim';
 export const PHONE = { width: 412, height: 915 };
 
 export function findChromium(): string {
@@ -44,8 +46,8 @@ export interface Rig {
   close(): Promise<void>;
 }
 
-export async function startRig(): Promise<Rig> {
-  const stack = await startDevStack({ staticDir: APP_DIR });
+export async function startRig(appDir: string = APP_DIR): Promise<Rig> {
+  const stack = await startDevStack({ staticDir: appDir });
   const browser = await launchBrowser();
   return {
     stack,

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { SimSettings } from '../dev/android/settings';
 import { devApiToken } from '../dev/token';
-import { openPhone, type PhonePage, type Rig, startRig, waitForLaunch } from './browser';
+import { ANDROID_APP_DIR, openPhone, type PhonePage, type Rig, startRig, waitForLaunch } from './browser';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
@@ -18,6 +19,8 @@ export interface BrowserTestOptions {
    * covers the screen.
    */
   noInterstitials?: number;
+  /** Runs the app built for the simulated Android phone: native adapters, simulated plugins. */
+  android?: boolean;
   /** More per-test set-up on the stack, after the resets and before the phone opens. */
   setUp?: (rig: Rig) => Promise<unknown>;
 }
@@ -37,6 +40,8 @@ export interface BrowserTests {
   pullDown(runClock?: boolean): Promise<void>;
   /** Loads of a format the app has started, from the stack's ads log. */
   adAsks(format: AdFormat): Promise<number>;
+  /** How the simulated Android phone behaves from the next page load on. */
+  androidSettings(settings: SimSettings): Promise<void>;
 }
 
 /**
@@ -48,7 +53,7 @@ export function setUpBrowserTests(options: BrowserTestOptions = {}): BrowserTest
   let phone: PhonePage | undefined;
 
   beforeAll(async () => {
-    rig = await startRig();
+    rig = await startRig(options.android ? ANDROID_APP_DIR : undefined);
   });
   afterAll(async () => {
     await rig?.close();
@@ -105,6 +110,11 @@ export function setUpBrowserTests(options: BrowserTestOptions = {}): BrowserTest
       await tests.touch('touchStart', 200, 250);
       for (let step = 1; step <= 30; step++) await tests.touch('touchMove', 200, 250 + step * 15);
       await tests.touch('touchEnd');
+    },
+    async androidSettings(settings) {
+      await tests.phone.page.addInitScript((value) => {
+        Object.assign(window, { androidSimSettings: value });
+      }, settings);
     },
     async adAsks(format) {
       const log = (await tests.rig.dev('ads/log')) as { format: string }[];

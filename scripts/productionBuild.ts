@@ -33,7 +33,16 @@ function devApiToken(): string {
 
 /** Texts only the dev stack's adapters and defaults carry. */
 export function devMarkers(): string[] {
-  return ['/__dev', '127.0.0.1', devApiToken(), 'velorin.devFirebaseSession', 'AIzaDevStackKey'];
+  return [
+    '/__dev',
+    '127.0.0.1',
+    devApiToken(),
+    'velorin.devFirebaseSession',
+    'AIzaDevStackKey',
+    // The simulated Android phone (dev/android/), which only `--mode androidsim` loads.
+    'androidSimSettings',
+    'android-native-views',
+  ];
 }
 
 function filesUnder(dir: string): string[] {

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins; npm plugins are registered by Capacitor itself.
         registerPlugin(BackendHttpPlugin.class);
+        registerPlugin(BannerPlacementPlugin.class);
         registerPlugin(PlayServicesPlugin.class);
         registerPlugin(PortraitLockPlugin.class);
         super.onCreate(savedInstanceState);
