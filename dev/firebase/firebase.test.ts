@@ -85,13 +85,18 @@ describe('query listeners', () => {
       ['f', 7],
       ['g', undefined],
     ];
+    await control('documents/tdcorvanemessages', undefined, 'DELETE');
     for (const [id, createdAt] of docs)
-      await control(`documents/things/${id}`, createdAt === undefined ? { n: id } : { createdAt }, 'PUT');
+      await control(
+        `documents/tdcorvanemessages/${id}`,
+        createdAt === undefined ? { n: id } : { createdAt },
+        'PUT',
+      );
     const firebase = services();
-    const first = await results(firebase, 'things', 5).next();
+    const first = await results(firebase, 'tdcorvanemessages', 5).next();
     expect(first.map((d) => d.id)).toEqual(['e', 'd', 'b', 'c', 'a']);
     expect(first[1]?.data.createdAt).toEqual(new Date(300_000));
-    const all = await results(firebase, 'things', 50).next();
+    const all = await results(firebase, 'tdcorvanemessages', 50).next();
     expect(all.map((d) => d.id)).toEqual(['e', 'd', 'b', 'c', 'a', 'f']);
   });
 
@@ -134,7 +139,7 @@ describe('query listeners', () => {
     const fields = (message: string) => ({
       userId: 'dev-aung',
       userName: 'Aung Aung',
-      photoUrl: 'x',
+      photoUrl: `${stack.url}/__dev/firebase/avatar/aung.svg`,
       message,
       createdAt: SERVER_TIMESTAMP,
     });
@@ -241,9 +246,9 @@ describe('writes and rules', () => {
     await control('documents/settings/update', undefined, 'DELETE');
     const firebase = services();
     expect((await firebase.firestore.getDocument('settings', 'update')).exists).toBe(false);
-    await firebase.firestore.mergeDocument('settings', 'update', { androidAppId: 'com.example' });
+    await firebase.firestore.mergeDocument('settings', 'update', { androidAppId: 'com.velorin.twod' });
     const read = await firebase.firestore.getDocument('settings', 'update');
-    expect(read).toEqual({ id: 'update', exists: true, data: { androidAppId: 'com.example' } });
+    expect(read).toEqual({ id: 'update', exists: true, data: { androidAppId: 'com.velorin.twod' } });
     await expect(
       firebase.firestore.mergeDocument('settings', 'update', { androidAppId: 'x' }),
     ).rejects.toThrow(/PERMISSION_DENIED/);

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { BadJson, json, type Reply, readJson, send } from '../http';
-import { avatarSvg, DevAuth, TEST_ACCOUNTS } from './accounts';
+import { avatarSvg, DevAuth, type PublicUser, TEST_ACCOUNTS } from './accounts';
 import { chooserPage } from './chooser';
 import { DevDatabase } from './database';
 import { FIREBASE_OPS, FirebaseFaults, type FirebaseOp } from './faults';
@@ -35,7 +35,9 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
   const db = new DevDatabase();
   const auth = new DevAuth(origin);
   const faults = new FirebaseFaults();
-  const socket = new FirestoreSocket(db, faults);
+  const socket = new FirestoreSocket(db, faults, (collection, id) =>
+    refusal(db, { op: 'read', collection, id }, null),
+  );
   let config: Record<string, string> = {};
 
   const reset = () => {
@@ -51,10 +53,11 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
     return fault ? json(fault.status, { error: fault.message }) : null;
   };
 
-  const sessionUid = (req: IncomingMessage): string | null => {
+  const sessionUser = (req: IncomingMessage): PublicUser | null => {
     const header = req.headers[SESSION_HEADER];
-    return auth.sessionUser(typeof header === 'string' ? header : undefined)?.uid ?? null;
+    return auth.sessionUser(typeof header === 'string' ? header : undefined);
   };
+  const denied = (why: string): Reply => json(403, { error: `PERMISSION_DENIED: ${why}` });
 
   /** The app's own calls, as its dev adapters make them. */
   function client(req: IncomingMessage, method: string, path: string, body: unknown): Reply | null {
@@ -62,7 +65,10 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
     switch (`${method} ${path}`) {
       case 'POST firestore/get': {
         if (typeof b.collection !== 'string' || typeof b.id !== 'string') return bad('collection and id');
-        return failed('get') ?? json(200, db.get(b.collection, b.id));
+        const fault = failed('get');
+        if (fault) return fault;
+        const why = refusal(db, { op: 'read', collection: b.collection, id: b.id }, sessionUser(req));
+        return why ? denied(why) : json(200, db.get(b.collection, b.id));
       }
       case 'POST firestore/merge': {
         const data = fieldsOf(b.data);
@@ -70,9 +76,17 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
           return bad('collection, id and data');
         const fault = failed('merge');
         if (fault) return fault;
-        const why = refusal(db, b.collection, b.id, data, sessionUid(req));
-        if (why) return json(403, { error: `PERMISSION_DENIED: ${why}` });
+        const access = { op: 'write', collection: b.collection, id: b.id, data } as const;
+        const why = refusal(db, access, sessionUser(req));
+        if (why) return denied(why);
         db.set(b.collection, b.id, data, true);
+        return json(200, {});
+      }
+      case 'POST firestore/delete': {
+        if (typeof b.collection !== 'string' || typeof b.id !== 'string') return bad('collection and id');
+        const why = refusal(db, { op: 'delete', collection: b.collection, id: b.id }, sessionUser(req));
+        if (why) return denied(why);
+        db.delete(b.collection, b.id);
         return json(200, {});
       }
       case 'POST firestore/add': {
@@ -80,8 +94,8 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
         if (typeof b.collection !== 'string' || !data) return bad('collection and data');
         const fault = failed('add');
         if (fault) return fault;
-        const why = refusal(db, b.collection, null, data, sessionUid(req));
-        if (why) return json(403, { error: `PERMISSION_DENIED: ${why}` });
+        const why = refusal(db, { op: 'write', collection: b.collection, id: null, data }, sessionUser(req));
+        if (why) return denied(why);
         return json(200, { id: db.add(b.collection, data) });
       }
       case 'GET remote-config':
@@ -124,6 +138,11 @@ export function createFirebaseStandIn(origin: () => string): FirebaseStandIn {
       if (id === undefined) {
         if (method === 'GET') return json(200, db.list(collection));
         if (method === 'POST') return data ? json(200, { id: db.add(collection, data) }) : bad('fields');
+        if (method === 'DELETE') {
+          const ids = db.list(collection).map((doc) => doc.id);
+          for (const doc of ids) db.delete(collection, doc);
+          return json(200, { deleted: ids.length });
+        }
         return null;
       }
       if (method === 'GET') return json(200, db.get(collection, id));

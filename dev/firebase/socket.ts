@@ -18,6 +18,8 @@ export class FirestoreSocket {
   constructor(
     private readonly db: DevDatabase,
     private readonly faults: FirebaseFaults,
+    /** Why the rules refuse to read a document (or, without an id, to query), or null. */
+    private readonly readRefusal: (collection: string, id?: string) => string | null,
   ) {
     this.server.on('connection', (socket) => this.serve(socket));
   }
@@ -74,6 +76,12 @@ export class FirestoreSocket {
       }
       const { collection } = message;
       if (typeof collection !== 'string' || collection === '') return;
+      const docId = message.op === 'watchDoc' && typeof message.id === 'string' ? message.id : undefined;
+      const why = this.readRefusal(collection, docId);
+      if (why) {
+        send({ sub, error: `PERMISSION_DENIED: ${why}` });
+        return;
+      }
       if (message.op === 'watchDoc' && typeof message.id === 'string') {
         const id = message.id;
         watches.set(sub, { read: () => ({ doc: this.db.get(collection, id) }), last: '' });
