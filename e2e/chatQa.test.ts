@@ -226,6 +226,68 @@ describe('chat layout and sending', () => {
     }
   });
 
+  it('the field stops at 2,000 characters with a counter near the end; long texts wrap on screen', async () => {
+    const { page } = t.phone;
+    await openChat(t.rig, page);
+    await signIn(page, /Aung Aung/);
+    const counter = chat(page).getByTestId('message-counter');
+    await input(page).fill('a'.repeat(1_799));
+    expect(await counter.count()).toBe(0);
+    await input(page).fill('a'.repeat(1_800));
+    expect(await counter.innerText()).toBe('1800/2000');
+    expect(await counter.getAttribute('data-full')).toBe('false');
+    // A paste over the limit stops at it, and so does typing on.
+    await input(page).fill('');
+    await input(page).focus();
+    await page.keyboard.insertText('b'.repeat(2_500));
+    await page.keyboard.type('cc');
+    expect(await input(page).inputValue()).toBe('b'.repeat(2_000));
+    expect(await counter.innerText()).toBe('2000/2000');
+    expect(await counter.getAttribute('data-full')).toBe('true');
+    await page.screenshot({ path: '/tmp/chat-counter.png' });
+    await sendButton(page).tap();
+    await expect.poll(() => bottomMessage(page).getAttribute('data-own')).toBe('true');
+    expect(await counter.count()).toBe(0);
+    const stored = await storedMessages();
+    expect(stored.filter((m) => m.data.message === 'b'.repeat(2_000))).toHaveLength(1);
+
+    // Documents from elsewhere that no phone may write now: blank ones are not drawn, a huge
+    // one is cut to the longest a message may be.
+    for (const message of ['', '   ', '\u3000\n\t', 'x'.repeat(100_000)])
+      await t.rig.dev('firebase/documents/tdcorvanemessages', {
+        userId: 'elsewhere',
+        userName: 'Elsewhere',
+        photoUrl: null,
+        message,
+        createdAt: { __type__: 'serverTimestamp' },
+      });
+    await expect.poll(() => bottomMessage(page).getAttribute('data-own')).toBe('false');
+    expect(await bottomMessage(page).getByTestId('bubble').innerText()).toBe(`${'x'.repeat(2_000)}…`);
+    expect(await messages(page).nth(1).getByTestId('bubble').innerText()).toBe('b'.repeat(2_000));
+    // The three blank ones are among the 50 newest documents, but are not drawn.
+    expect(await messages(page).count()).toBe(47);
+
+    const fit = await chat(page).evaluate((screen) => {
+      const list = screen.querySelector<HTMLElement>('[data-testid="chat-list"]');
+      const bubbles = [...screen.querySelectorAll<HTMLElement>('[data-testid="bubble"]')].slice(0, 2);
+      return {
+        listOverflow: list ? list.scrollWidth - list.clientWidth : -1,
+        pageOverflow: document.documentElement.scrollWidth - window.innerWidth,
+        rights: bubbles.map((b) => Math.round(b.getBoundingClientRect().right)),
+        widths: bubbles.map((b) => Math.round(b.getBoundingClientRect().width)),
+        heights: bubbles.map((b) => Math.round(b.getBoundingClientRect().height)),
+      };
+    });
+    expect(fit.listOverflow).toBe(0);
+    expect(fit.pageOverflow).toBeLessThanOrEqual(0);
+    for (const right of fit.rights) expect(right).toBeLessThanOrEqual(412);
+    for (const width of fit.widths) expect(width).toBeLessThanOrEqual(412 - 70);
+    // 2,000 characters fill some 60 lines, not the 3,000 px of 100,000.
+    for (const height of fit.heights) expect(height).toBeLessThan(2_000);
+    await bottomMessage(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/chat-long.png' });
+  });
+
   it('a failed message stream and a failed banner show no error', async () => {
     const { page } = t.phone;
     await t.rig.dev('ads', { banner: Array.from({ length: 10 }, () => ({ load: 'failed' })) });

@@ -13,19 +13,25 @@ import { useScreenWidth } from '#/live/horizontalInset';
 import { LiveController } from '#/live/liveController';
 import { AccountMenu } from './AccountMenu';
 import styles from './ChatScreen.module.css';
+import { shownMessageText } from './chatMessage';
 import { createChatController, ensureAuthController } from './chatServices';
 import { sendIcon } from './icons';
 import { LiveStrip } from './LiveStrip';
 import { MessageRow } from './MessageRow';
+import { MESSAGE_MAX_LENGTH } from './messageRules';
 
 const log = createLogger('chat');
 
+/** The counter under the limit shows from here on, so the stop does not come as a surprise. */
+const COUNTER_FROM = MESSAGE_MAX_LENGTH - 200;
+
 function shownText(text: string): string {
+  const cut = shownMessageText(text);
   try {
-    return toDeviceBurmese(text);
+    return toDeviceBurmese(cut);
   } catch {
     // The converter has not loaded (yet): the stored Unicode text is better than nothing.
-    return text;
+    return cut;
   }
 }
 
@@ -103,10 +109,20 @@ export default function ChatScreen() {
               placeholder="Type a message..."
               aria-label="Message"
               value={input}
+              maxLength={MESSAGE_MAX_LENGTH}
               onChange={(event) => {
-                chat.messageInput.value = event.target.value;
+                chat.messageInput.value = event.target.value.slice(0, MESSAGE_MAX_LENGTH);
               }}
             />
+            {input.length >= COUNTER_FROM && (
+              <span
+                className={styles.counter}
+                data-testid="message-counter"
+                data-full={input.length >= MESSAGE_MAX_LENGTH}
+              >
+                {input.length}/{MESSAGE_MAX_LENGTH}
+              </span>
+            )}
             <button type="button" className={styles.send} aria-label="Send" onClick={send}>
               <Icon icon={sendIcon} size={24} className={styles.sendIcon} />
             </button>

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { SERVER_TIMESTAMP } from '#/platform/firebase';
 import type { AppUser } from './authController';
 import { ChatController } from './chatController';
+import { shownMessageText } from './chatMessage';
 import { MessageRepository } from './messageRepository';
+import { MESSAGE_MAX_LENGTH } from './messageRules';
 import { doc, FakeFirestore } from './testing';
 
 const quietLogger = { info: () => {}, error: () => {} };
@@ -47,6 +49,8 @@ describe('ChatController messages', () => {
     ['no userId', { userId: undefined }],
     ['a map as userName', { userName: { first: 'x' } }],
     ['null userName', { userName: null }],
+    ['an empty message', { message: '' }],
+    ['a blank message', { message: ' \n\t\u3000\u00a0' }],
   ])('leaves out a document with %s and keeps the others', (_, broken) => {
     const { firestore, controller } = setup();
     firestore.push([message(3), message(2, broken), message(1)]);
@@ -133,6 +137,22 @@ describe('ChatController send', () => {
     expect(openLogin).not.toHaveBeenCalled();
   });
 
+  it('sends the longest text, and keeps one that converts to more than the limit in the field', () => {
+    const { firestore, controller } = setup({ user: AUNG });
+    const longest = 'က'.repeat(MESSAGE_MAX_LENGTH);
+    controller.messageInput.value = `  ${longest}  `;
+    controller.onSendPressed();
+    expect(firestore.added[0]?.fields.message).toBe(longest);
+
+    // Zawgyi to Unicode can lengthen a text: the rules would refuse it, so it is not sent.
+    const zawgyi = setup({ user: AUNG, unicode: false });
+    const typed = 'a'.repeat(MESSAGE_MAX_LENGTH - 2);
+    zawgyi.controller.messageInput.value = typed;
+    zawgyi.controller.onSendPressed();
+    expect(zawgyi.firestore.added).toEqual([]);
+    expect(zawgyi.controller.messageInput.value).toBe(typed);
+  });
+
   it('loses the text of a failed write without an error reaching the caller', async () => {
     const { firestore, controller } = setup({ user: AUNG });
     firestore.addFailure = new Error('permission denied');
@@ -140,5 +160,20 @@ describe('ChatController send', () => {
     controller.onSendPressed();
     await Promise.resolve();
     expect(controller.messageInput.value).toBe('');
+  });
+});
+
+describe('shownMessageText', () => {
+  it.each([
+    ['a short text as it is', 'hello', 'hello'],
+    ['the longest text whole', 'x'.repeat(MESSAGE_MAX_LENGTH), 'x'.repeat(MESSAGE_MAX_LENGTH)],
+    ['a longer one cut at the limit', 'x'.repeat(100_000), `${'x'.repeat(MESSAGE_MAX_LENGTH)}…`],
+    [
+      'a cut that would split an emoji before it',
+      `${'x'.repeat(MESSAGE_MAX_LENGTH - 1)}😀😀`,
+      `${'x'.repeat(MESSAGE_MAX_LENGTH - 1)}…`,
+    ],
+  ])('shows %s', (_, text, shown) => {
+    expect(shownMessageText(text)).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '#/platform/firebase';
 import type { AppUser } from './authController';
 import type { ChatMessage } from './chatMessage';
 import type { MessageRepository } from './messageRepository';
+import { isBlankMessage, MESSAGE_MAX_LENGTH } from './messageRules';
 
 export interface ChatControllerDeps {
   repository: MessageRepository;
@@ -53,7 +54,10 @@ export class ChatController {
     this.messageInput.value = '';
   }
 
-  /** The send button: signed out → the login screen; signed in with text → send it. */
+  /**
+   * The send button: signed out → the login screen; signed in with text → send it. A text the
+   * rules would refuse (blank, or over the limit once converted from Zawgyi) stays in the field.
+   */
   onSendPressed(): void {
     // Signed-out users go to the login screen whatever they typed; the text stays for later.
     const user = this.deps.currentUser.peek();
@@ -63,7 +67,7 @@ export class ChatController {
     }
     let text = this.messageInput.peek().trim();
     if (!this.deps.isUnicodeBurmeseDevice()) text = this.deps.fromDeviceBurmese(text);
-    if (text === '') return;
+    if (isBlankMessage(text) || text.length > MESSAGE_MAX_LENGTH) return;
     this.sendMessage({
       id: '',
       message: text,
