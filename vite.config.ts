@@ -78,7 +78,6 @@ export default defineConfig({
     proxy: {
       '/backend': { target: devStack, changeOrigin: false },
       '/__dev': { target: devStack, ws: true },
-      '/luckyramdom': { target: devStack },
     },
   },
   worker: { format: 'es' },

@@ -1,10 +1,16 @@
+import { randomInt } from 'node:crypto';
 import type { Reply } from './http';
 
 export const LUCKY_PAGE_PATH = '/luckyramdom/index.php';
+/** The page's own server call: three different two-digit numbers. */
+export const LUCKY_DRAW_PATH = '/luckyramdom/draw.php';
+/** Where the page keeps its draws across visits, in its own origin's storage. */
+export const LUCKY_HISTORY_KEY = 'lucky.history';
 
 /**
- * The operator's lucky-number page as the dev stack serves it: one self-contained HTML file
- * whose script draws three random 2D numbers on each tap. No outside resources.
+ * The operator's lucky-number page as the dev stack serves it, from an origin of its own:
+ * its script asks its server for three numbers on each tap and keeps the draws in its own
+ * storage; its form asks the server whether a number is lucky today. No outside resources.
  */
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -38,6 +44,12 @@ const PAGE = `<!doctype html>
   }
   button:active { transform: translateY(1px); }
   .status { margin-top: 18px; font-size: 14px; color: #6b5a2e; }
+  form { display: flex; justify-content: center; align-items: center; gap: 8px; margin-top: 22px; }
+  form label { font-size: 15px; }
+  form input { width: 64px; padding: 8px; border: 1px solid #d7c592; border-radius: 8px; font: inherit;
+    font-size: 18px; text-align: center; }
+  form button { padding: 9px 20px; font-size: 16px; background: #b8860b; }
+  .checked { min-height: 20px; margin: 10px 0 0; font-size: 15px; font-weight: 600; }
   .history { margin: 24px auto 0; max-width: 320px; text-align: left; font-size: 14px; }
   .history li { padding: 4px 0; border-bottom: 1px dashed #e0cf9c; font-variant-numeric: tabular-nums; }
 </style>
@@ -51,34 +63,51 @@ const PAGE = `<!doctype html>
 </div>
 <button type="button" id="draw">Draw my numbers</button>
 <p class="status" id="status">Loading…</p>
+<form action="index.php" method="get">
+  <label for="number">Check a number</label>
+  <input id="number" name="number" inputmode="numeric" maxlength="2" autocomplete="off">
+  <button type="submit">Check</button>
+</form>
+<p class="checked" id="checked">{{CHECKED}}</p>
 <ol class="history" id="history"></ol>
 <script>
 (function () {
+  var KEY = '${LUCKY_HISTORY_KEY}';
   var numbers = document.getElementById('numbers');
   var status = document.getElementById('status');
   var history = document.getElementById('history');
   var draws = 0;
+  function stored() {
+    try { return JSON.parse(localStorage.getItem(KEY) || '[]'); } catch (e) { return []; }
+  }
+  function show(line) {
+    var item = document.createElement('li');
+    item.textContent = line;
+    history.insertBefore(item, history.firstChild);
+  }
+  stored().forEach(show);
   document.getElementById('today').textContent = new Date().toDateString();
   status.textContent = 'Tap the button for three lucky numbers.';
-  function twoDigits(n) { return (n < 10 ? '0' : '') + n; }
   document.getElementById('draw').addEventListener('click', function () {
-    var picked = [];
-    while (picked.length < 3) {
-      var n = twoDigits(Math.floor(Math.random() * 100));
-      if (picked.indexOf(n) < 0) picked.push(n);
-    }
-    numbers.innerHTML = '';
-    picked.forEach(function (n) {
-      var ball = document.createElement('span');
-      ball.className = 'ball';
-      ball.textContent = n;
-      numbers.appendChild(ball);
-    });
-    draws += 1;
-    status.textContent = 'Draw ' + draws + ': good luck!';
-    var item = document.createElement('li');
-    item.textContent = 'Draw ' + draws + ': ' + picked.join('  ');
-    history.insertBefore(item, history.firstChild);
+    status.textContent = 'Drawing…';
+    fetch('draw.php', { cache: 'no-store' })
+      .then(function (response) { return response.json(); })
+      .then(function (answer) {
+        numbers.innerHTML = '';
+        answer.numbers.forEach(function (n) {
+          var ball = document.createElement('span');
+          ball.className = 'ball';
+          ball.textContent = n;
+          numbers.appendChild(ball);
+        });
+        draws += 1;
+        status.textContent = 'Draw ' + draws + ': good luck!';
+        var line = new Date().toDateString() + ': ' + answer.numbers.join('  ');
+        var kept = stored().concat([line]).slice(-10);
+        localStorage.setItem(KEY, JSON.stringify(kept));
+        show(line);
+      })
+      .catch(function () { status.textContent = 'No connection, try again.'; });
   });
 })();
 </script>
@@ -86,11 +115,39 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
-export function luckyPageReply(): Reply {
+function drawNumbers(): string[] {
+  const picked = new Set<string>();
+  while (picked.size < 3) picked.add(String(randomInt(100)).padStart(2, '0'));
+  return [...picked];
+}
+
+/** The page, with the answer to its form when the query asks about a number. */
+export function luckyPageReply(query: URLSearchParams): Reply {
+  const asked = query.get('number');
+  const checked =
+    asked === null
+      ? ''
+      : /^\d\d$/.test(asked)
+        ? `${asked} is a lucky number today.`
+        : 'Enter two digits, 00 to 99.';
   return {
     status: 200,
-    body: PAGE,
+    body: PAGE.replace('{{CHECKED}}', checked),
     contentType: 'text/html; charset=utf-8',
     headers: { 'cache-control': 'no-cache' },
   };
+}
+
+/** The operator's host: the lucky page and its own server call, nothing else. */
+export function luckyHostReply(method: string, path: string, query: URLSearchParams): Reply {
+  if (method !== 'GET' && method !== 'HEAD') return { status: 405, body: '', contentType: 'text/plain' };
+  if (path === LUCKY_PAGE_PATH) return luckyPageReply(query);
+  if (path === LUCKY_DRAW_PATH)
+    return {
+      status: 200,
+      body: JSON.stringify({ numbers: drawNumbers() }),
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'cache-control': 'no-store' },
+    };
+  return { status: 404, body: 'Not found', contentType: 'text/plain; charset=utf-8' };
 }

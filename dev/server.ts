@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { backendReply } from './backend/routes';
@@ -6,7 +6,7 @@ import { controlReply } from './control';
 import type { Fault } from './faults';
 import { createFirebaseStandIn, FIREBASE_PREFIX } from './firebase';
 import { json, type Reply, send } from './http';
-import { LUCKY_PAGE_PATH, luckyPageReply } from './luckyPage';
+import { LUCKY_PAGE_PATH, luckyHostReply } from './luckyPage';
 import { DevState } from './state';
 import { serveStatic } from './static';
 import { devApiToken } from './token';
@@ -21,7 +21,41 @@ export interface DevStackOptions {
 export interface DevStack {
   url: string;
   port: number;
+  /**
+   * The operator's lucky page, served from an origin of its own: the port after `port`,
+   * which is where the app's dev settings look for it.
+   */
+  luckyPageUrl: string;
   close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+const isAddressInUse = (error: unknown) =>
+  error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+
+/**
+ * The stack on `port` and the operator's host on the next one. Without a fixed port, the
+ * system picks one, and the pick is tried again while the next port is taken.
+ */
+async function listenPair(main: Server, lucky: Server, port: number | undefined, host: string) {
+  for (let attempt = 0; ; attempt++) {
+    const mainPort = await listen(main, port ?? 0, host);
+    try {
+      return { mainPort, luckyPort: await listen(lucky, mainPort + 1, host) };
+    } catch (error) {
+      await new Promise<void>((done) => main.close(() => done()));
+      if (port !== undefined || !isAddressInUse(error) || attempt >= 20) throw error;
+    }
+  }
 }
 
 const BACKEND = '/backend/';
@@ -81,10 +115,6 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       );
       return;
     }
-    if (path === LUCKY_PAGE_PATH) {
-      send(res, luckyPageReply());
-      return;
-    }
     if (staticRoot) return serveStatic(staticRoot, req, res);
     res.writeHead(404).end();
   }
@@ -96,28 +126,32 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         send(res, json(500, `Dev stack failure: ${error instanceof Error ? error.message : String(error)}`));
     });
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      server.off('error', fail);
-      done();
-    });
+  // The operator's web host: another origin, as the real one is for the app.
+  const luckyHost = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    send(res, luckyHostReply(req.method ?? 'GET', url.pathname, url.searchParams));
   });
+  const host = options.host ?? '127.0.0.1';
+  const { mainPort, luckyPort } = await listenPair(server, luckyHost, options.port, host);
   server.on('upgrade', (req, socket, head) => {
     if (!firebase.upgrade(req, socket, head)) socket.destroy();
   });
-  const { port } = server.address() as AddressInfo;
+  const port = mainPort;
   origin = `http://127.0.0.1:${port}`;
   firebase.reset();
+  const closed = (s: Server) =>
+    new Promise<void>((done) => {
+      s.closeAllConnections();
+      s.close(() => done());
+    });
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const finish of [...pendingDelays]) finish();
-        void firebase.close();
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    luckyPageUrl: `http://127.0.0.1:${luckyPort}${LUCKY_PAGE_PATH}`,
+    close: async () => {
+      for (const finish of [...pendingDelays]) finish();
+      void firebase.close();
+      await Promise.all([closed(server), closed(luckyHost)]);
+    },
   };
 }

@@ -1,6 +1,6 @@
 /**
- * `npm start`: the dev stack on 127.0.0.1 (DEV_STACK_PORT, default 8787) and the Vite dev
- * server in front of it, in one process; Ctrl-C stops both.
+ * `npm start`: the dev stack on 127.0.0.1 (DEV_STACK_PORT, default 8787; the lucky page on the
+ * port after it) and the Vite dev server in front of it, in one process; Ctrl-C stops both.
  */
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
@@ -11,7 +11,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 async function main(): Promise<void> {
   const port = Number(process.env.DEV_STACK_PORT ?? 8787);
   const stack: DevStack = await startDevStack({ port, host: '127.0.0.1' });
-  console.log(`Dev stack on ${stack.url}`);
+  console.log(`Dev stack on ${stack.url}, the lucky page on ${stack.luckyPageUrl}`);
+  // The app on Vite's port finds the operator's host through its setting, as in production.
+  process.env.VITE_LUCKY_PAGE_URL ??= stack.luckyPageUrl;
   let vite: ViteDevServer | undefined;
   const stop = async (code: number) => {
     await vite?.close();

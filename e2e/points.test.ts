@@ -59,13 +59,22 @@ async function closeInterstitialIfShown(page: Page): Promise<void> {
   if (await interstitial.count()) await interstitial.getByRole('button', { name: 'Close ad' }).tap();
 }
 
+const isLuckyPage = (frame: Frame) => frame.url().startsWith(t.rig.stack.luckyPageUrl);
+
 async function luckyFrame(page: Page): Promise<Frame> {
   await page.getByTestId('lucky-page').waitFor();
-  await expect.poll(() => page.frames().some((f) => f.url().endsWith('/luckyramdom/index.php'))).toBe(true);
-  const frame = page.frames().find((f) => f.url().endsWith('/luckyramdom/index.php'));
+  await expect.poll(() => page.frames().some(isLuckyPage)).toBe(true);
+  const frame = page.frames().find(isLuckyPage);
   if (!frame) throw new Error('no lucky frame');
   await frame.waitForLoadState('load');
   return frame;
+}
+
+/** Spends a point from the points screen and waits for the lucky page. */
+async function openLuckyPage(page: Page): Promise<Frame> {
+  await spendButton(page).tap();
+  await closeInterstitialIfShown(page);
+  return luckyFrame(page);
 }
 
 describe('points screen', () => {
@@ -208,28 +217,8 @@ describe('spending points', () => {
     expect(await frame.locator('#status').innerText()).toBe('Draw 1: good luck!');
     await page.screenshot({ path: '/tmp/lucky-page.png' });
 
-    // The page has an opaque origin: it can neither reach into the app nor navigate it.
-    const reach = await frame.evaluate(() => {
-      const attempt = (run: () => unknown) => {
-        try {
-          run();
-          return 'allowed';
-        } catch (error) {
-          return (error as Error).name;
-        }
-      };
-      return {
-        origin: window.origin,
-        parentDocument: attempt(() => window.parent.document.title),
-        topNavigation: attempt(() => {
-          if (window.top) window.top.location.href = 'about:blank';
-        }),
-      };
-    });
-    expect(reach.origin).toBe('null');
-    expect(reach.parentDocument).toBe('SecurityError');
-    expect(reach.topNavigation).not.toBe('allowed');
-    await page.waitForTimeout(100);
+    // A page of its own origin, the operator's host, not the app's.
+    expect(await frame.evaluate(() => window.origin)).toBe(new URL(t.rig.stack.luckyPageUrl).origin);
     expect(page.url()).toBe(appUrl);
 
     await pressBack(page);
@@ -269,6 +258,94 @@ describe('spending points', () => {
     await page.screenshot({ path: '/tmp/lucky-closed.png' });
     await pressBack(page);
     await expect.poll(() => balance(page)).toBe('1');
+  });
+});
+
+describe('the lucky page in its frame', () => {
+  it('works as on its own site: its storage, its own server, its form', async () => {
+    const requests: string[] = [];
+    t.phone.page.on('request', (request) => requests.push(request.url()));
+    const page = await openPoints();
+    let frame = await openLuckyPage(page);
+    await frame.getByRole('button', { name: 'Draw my numbers' }).tap();
+    await expect.poll(() => frame.locator('#status').innerText()).toBe('Draw 1: good luck!');
+    const balls = await frame.locator('.ball').allInnerTexts();
+    expect(balls).toHaveLength(3);
+    // The numbers came from the page's own server.
+    const luckyOrigin = new URL(t.rig.stack.luckyPageUrl).origin;
+    expect(requests).toContain(`${luckyOrigin}/luckyramdom/draw.php`);
+    const stored = await frame.evaluate(() => localStorage.getItem('lucky.history'));
+    expect(JSON.parse(stored ?? '[]')).toEqual([expect.stringContaining(balls.join('  '))]);
+
+    // Its form goes to its server and the answer comes back in the frame.
+    await frame.getByRole('textbox', { name: 'Check a number' }).fill('27');
+    await frame.getByRole('button', { name: 'Check' }).tap();
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith('index.php?number=27'))).toBe(true);
+    frame = await luckyFrame(page);
+    await expect.poll(() => frame.locator('#checked').innerText()).toBe('27 is a lucky number today.');
+    expect(requests.some((url) => url.startsWith(`${t.rig.stack.url}/luckyramdom`))).toBe(false);
+    await page.screenshot({ path: '/tmp/lucky-form.png' });
+
+    // Next time the page finds its draws where it left them.
+    await pressBack(page);
+    frame = await openLuckyPage(page);
+    expect(await frame.locator('#history li').allTextContents()).toEqual([
+      expect.stringContaining(balls.join('  ')),
+    ]);
+  });
+
+  it("cannot reach the app's page, storage or navigation, nor open windows", async () => {
+    const page = await openPoints();
+    const appUrl = page.url();
+    const appKeys = await page.evaluate(() => Object.keys(localStorage));
+    expect(appKeys.length).toBeGreaterThan(0);
+    const frame = await openLuckyPage(page);
+    const reach = await frame.evaluate(() => {
+      const attempt = (run: () => unknown) => {
+        try {
+          const result = run();
+          return result === null || result === undefined ? 'nothing' : 'allowed';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        parentDocument: attempt(() => window.parent.document.title),
+        topDocument: attempt(() => window.top?.document.body),
+        parentStorage: attempt(() => window.parent.localStorage.length),
+        ownKeys: Object.keys(localStorage),
+        topNavigation: attempt(() => {
+          if (window.top) window.top.location.href = 'about:blank';
+          return true;
+        }),
+        popUp: attempt(() => window.open('https://example.com/', '_blank')),
+      };
+    });
+    expect(reach.parentDocument).toBe('SecurityError');
+    expect(reach.topDocument).toBe('SecurityError');
+    expect(reach.parentStorage).toBe('SecurityError');
+    expect(reach.popUp).toBe('nothing');
+    expect(reach.topNavigation).not.toBe('allowed');
+    // Its storage is its own: none of the app's keys are in it.
+    for (const key of appKeys) expect(reach.ownKeys).not.toContain(key);
+    // A link aimed at the top page and a form aimed at a new window stay in the frame.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://example.com/';
+      link.target = '_top';
+      document.body.append(link);
+      link.click();
+      const form = document.createElement('form');
+      form.action = 'https://example.com/';
+      form.target = '_blank';
+      document.body.append(form);
+      form.submit();
+    });
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(appUrl);
+    expect(t.phone.context.pages()).toHaveLength(1);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(appKeys);
+    expect(await page.getByTestId('lucky-tips-screen').isVisible()).toBe(true);
   });
 });
 

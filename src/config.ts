@@ -3,7 +3,7 @@ import type { FirebaseOptions } from '#/platform/firebase';
 /**
  * Deployment settings, read from the build environment (VITE_*). A dev-stack build falls back
  * to values that point at the dev stack, which serves the app and every stand-in service from
- * one origin. A production build (VITE_DEV_STACK=false) has none of them: vite.config.ts
+ * one origin, and the operator's lucky page from a second one. A production build (VITE_DEV_STACK=false) has none of them: vite.config.ts
  * refuses to build while a setting is missing, and the fallbacks below are dropped from the
  * bundle.
  */
@@ -11,6 +11,13 @@ const env = import.meta.env;
 
 function devOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
+}
+
+/** The dev stack serves the operator's pages from the port after the app's: another origin. */
+function devLuckyOrigin(): string {
+  if (typeof location === 'undefined') return 'http://127.0.0.1:8788';
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + 1}`;
 }
 
 /** A JWT-shaped token the dev stack accepts; production sets its own. */
@@ -31,7 +38,7 @@ function devDefaults(): Readonly<Record<string, string>> {
     BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
     INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
     REWARDED_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917',
-    LUCKY_PAGE_URL: `${origin}/luckyramdom/index.php`,
+    LUCKY_PAGE_URL: `${devLuckyOrigin()}/luckyramdom/index.php`,
     PLACEHOLDER_IMAGE_URL: `${origin}/__dev/300x400.png?text=!Opps+No+Image`,
     LOTTERY_SITE_ADDRESS: 'www.glo.or.th',
     THAI_CARD_NAME: 'บัตรวีไอพีเวโลริน',

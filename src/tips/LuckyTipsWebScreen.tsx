@@ -6,6 +6,7 @@ import { find } from '#/common/registry';
 import { config } from '#/config';
 import { LiveController } from '#/live/liveController';
 import styles from './LuckyTipsWebScreen.module.css';
+import { luckyFrameSandbox } from './luckyFrame';
 
 export const CLOSED_TEXT = ' Today 2D is closed. ';
 
@@ -19,8 +20,9 @@ const holidayFromLiveController = () => find(LiveController).isHolidayToday.peek
 
 /**
  * The screen of "/luckytips": the operator's lucky-number page, or a closed notice on a holiday.
- * The page runs its scripts in a sandboxed frame with an opaque origin, so it can neither script
- * the app nor navigate it; its own links open inside the frame. Back leaves the screen.
+ * The page runs in a sandboxed frame of its own origin, which the browser keeps apart from the
+ * app's DOM and storage; it cannot navigate the app or open windows, and its own links and
+ * forms open inside the frame. Back leaves the screen.
  */
 export function LuckyTipsWebScreen({
   isHolidayToday = holidayFromLiveController,
@@ -43,7 +45,7 @@ export function LuckyTipsWebScreen({
             className={styles.frame}
             src={pageUrl}
             title="Lucky numbers"
-            sandbox="allow-scripts"
+            sandbox={luckyFrameSandbox(pageUrl, location.origin)}
             data-testid="lucky-page"
           />
         )}
