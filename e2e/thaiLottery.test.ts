@@ -167,7 +167,9 @@ describe('draws', () => {
     // Checking against a draw without classes wins nothing.
     await page.getByTestId('ticket-input').fill('000000');
     await page.getByRole('button', { name: 'Check ticket' }).tap();
-    expect(await page.getByRole('alertdialog').getAttribute('data-kind')).toBe('error');
+    expect(
+      await page.getByRole('alertdialog').getByTestId('dialog-kind-icon').getAttribute('data-state'),
+    ).toBe('error');
   });
 });
 
@@ -249,7 +251,7 @@ describe('ticket checker', () => {
     const ticket = first?.numbers[0] ?? '';
     const page = await openThaiLottery();
     const dialog = await submit(page, ticket, 'button');
-    expect(await dialog.getAttribute('data-kind')).toBe('success');
+    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('success');
     expect(await dialog.getByRole('heading').innerText()).toBe('🎉 Congratulations 🎉');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '🎉 Congratulations 🎉',
@@ -272,7 +274,7 @@ describe('ticket checker', () => {
     await page.getByRole('button', { name: 'Older draw' }).tap();
     const ticket = losingTicket(draws[1] as DrawJson);
     const dialog = await submit(page, ticket, 'enter');
-    expect(await dialog.getAttribute('data-kind')).toBe('error');
+    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('error');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😢 Oops',
       'May be next time',
@@ -289,7 +291,7 @@ describe('ticket checker', () => {
   it('five digits get the length warning; the field is emptied all the same', async () => {
     const page = await openThaiLottery();
     const dialog = await submit(page, '12345', 'button');
-    expect(await dialog.getAttribute('data-kind')).toBe('warning');
+    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('warning');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😵 Oops',
       'You must type 6 digit to search',

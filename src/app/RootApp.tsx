@@ -5,6 +5,7 @@ import { NavigatorView } from '#/common/NavigatorView';
 import type { Navigator, Routing } from '#/common/navigator';
 import { BackButtonHandler } from './BackButtonHandler';
 import { buildRoute } from './RouteTable';
+import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
 
@@ -43,6 +44,7 @@ export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps)
     <IonApp>
       <BackButtonHandler navigator={navigator} />
       <NavigatorView navigator={navigator} build={buildRoute} />
+      <UpdatePromptSlot />
     </IonApp>
   );
 }

@@ -25,7 +25,7 @@ export interface UpdateCheckDeps {
   remoteConfig: RemoteConfig;
   firestore: Firestore;
   storeLauncher: StoreLauncher;
-  /** Shows the dialog over the navigator; resolves once it is on screen. */
+  /** Puts the dialog over the navigator. */
   showDialog: (content: UpdateDialogContent) => Promise<void>;
   showToast: Toaster;
   cancelToasts: () => void;

@@ -1,8 +1,7 @@
-import { Navigator } from '#/common/navigator';
-import { find } from '#/common/registry';
 import { cancelToast, showToast, TOAST_LONG_MS } from '#/common/toast';
 import type { Platform } from '#/platform/platform';
 import { checkForUpdate, type UpdateCheckTarget } from './updatePrompt';
+import { openUpdatePrompt } from './updatePromptSlot';
 
 /** The live controller's update check, on the app's services. */
 export function runUpdateCheck(platform: Platform, target: UpdateCheckTarget): Promise<void> {
@@ -10,11 +9,7 @@ export function runUpdateCheck(platform: Platform, target: UpdateCheckTarget): P
     remoteConfig: platform.remoteConfig,
     firestore: platform.firestore,
     storeLauncher: platform.storeLauncher,
-    showDialog: async (content) => {
-      const navigator = find(Navigator);
-      const { showUpdateDialog } = await import('./updatePromptDialog');
-      showUpdateDialog(content, { report: (onBack) => navigator.showDialog('update', onBack) });
-    },
+    showDialog: async (content) => openUpdatePrompt(content),
     showToast,
     cancelToasts: cancelToast,
     toastLongMs: TOAST_LONG_MS,

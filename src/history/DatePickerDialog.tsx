@@ -1,9 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { Dialog } from '#/common/Dialog';
 import type { DatetimeElement } from '#/common/ionic/elements';
-import { Navigator } from '#/common/navigator';
-import { find } from '#/common/registry';
 import styles from './DatePickerDialog.module.css';
 import { parseDay } from './pickerBounds';
 
@@ -23,60 +21,54 @@ export function DatePickerDialog({ initial, min, max, onClose }: DatePickerDialo
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
   const closed = useRef(false);
+  const close = (picked: Date | undefined) => {
+    if (closed.current) return;
+    closed.current = true;
+    onCloseRef.current(picked);
+  };
+  const closeRef = useRef(close);
+  closeRef.current = close;
 
   useEffect(() => {
-    const close = (picked: Date | undefined) => {
-      if (closed.current) return;
-      closed.current = true;
-      onCloseRef.current(picked);
-    };
-    // Reported as a dialog, so Android back closes it rather than the screen.
-    const dialogClosed = find(Navigator).showDialog('date-picker', () => close(undefined));
     const element = datetime.current;
     const onChange = (event: Event) => {
       const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      close(typeof value === 'string' ? parseDay(value.slice(0, 10)) : undefined);
+      closeRef.current(typeof value === 'string' ? parseDay(value.slice(0, 10)) : undefined);
     };
-    const onCancel = () => close(undefined);
+    const onCancel = () => closeRef.current(undefined);
     element?.addEventListener('ionChange', onChange);
     element?.addEventListener('ionCancel', onCancel);
     return () => {
       element?.removeEventListener('ionChange', onChange);
       element?.removeEventListener('ionCancel', onCancel);
-      dialogClosed();
     };
   }, []);
 
-  const cancelOutside = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onCloseRef.current(undefined);
-  };
-
-  return createPortal(
-    <div className={styles.overlay}>
-      <button
-        type="button"
-        className={styles.backdrop}
-        aria-label="Close date picker"
-        onClick={cancelOutside}
-      />
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="Select date">
-        <ion-datetime
-          ref={datetime}
-          presentation="date"
-          value={initial}
-          min={min}
-          max={max}
-          showDefaultButtons
-          cancelText="Cancel"
-          doneText="OK"
-          data-testid="date-picker"
-        >
-          <span slot="title">Select date</span>
-        </ion-datetime>
-      </div>
-    </div>,
-    document.body,
+  return (
+    <Dialog
+      name="date-picker"
+      label="Select date"
+      scrimColor="rgba(0, 0, 0, 0.32)"
+      zIndex={1000}
+      padding="0"
+      onBack={() => close(undefined)}
+      onOutsideTap={() => close(undefined)}
+      outsideTapLabel="Close date picker"
+      className={styles.dialog}
+    >
+      <ion-datetime
+        ref={datetime}
+        presentation="date"
+        value={initial}
+        min={min}
+        max={max}
+        showDefaultButtons
+        cancelText="Cancel"
+        doneText="OK"
+        data-testid="date-picker"
+      >
+        <span slot="title">Select date</span>
+      </ion-datetime>
+    </Dialog>
   );
 }

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { Icon } from '#/common/icons/Icon';
-import { Navigator } from '#/common/navigator';
-import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
+import { useWindowSize } from '#/common/useWindowSize';
 import { config } from '#/config';
 import { DrawSelect } from './DrawSelect';
 import { stepBackIcon, stepForwardIcon } from './icons';
@@ -15,9 +14,6 @@ import { TicketInputRow } from './TicketInputRow';
 import { TicketResultDialog } from './TicketResultDialog';
 import type { ThaiLotteryController } from './thaiLotteryController';
 import { accuracyNote, submitTicket, type TicketCheck } from './ticketChecker';
-import { useScreenMetrics } from './useScreenMetrics';
-
-export const TICKET_DIALOG_NAME = 'thai-ticket-result';
 
 function rowKey(item: PrizeListItem): string {
   return item.kind === 'prize' ? `prize-${item.classIndex}` : item.kind;
@@ -81,13 +77,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
   const canStepForward = useSignalValue(controller.canStepForward);
   const [ticket, setTicket] = useState('');
   const [check, setCheck] = useState<TicketCheck | null>(null);
-  const { width, orientation } = useScreenMetrics();
-
-  // The navigator hears of the dialog, so back closes it and the route observer sees it.
-  useEffect(() => {
-    if (check === null) return;
-    return find(Navigator).showDialog(TICKET_DIALOG_NAME, () => setCheck(null));
-  }, [check]);
+  const { width, orientation } = useWindowSize();
 
   if (selectedDraw === undefined) return null;
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import type { ReactNode } from 'react';
+import { Dialog } from '#/common/Dialog';
 import { Icon } from '#/common/icons/Icon';
 import type { IconData } from '#/common/icons/svgIcon';
 import { closeIcon, errorIcon, successIcon, warningIcon } from './icons';
@@ -71,7 +71,6 @@ function dialogParts(
 
 /** The modal result of a ticket check; only the cross (or back) closes it, never the barrier. */
 export function TicketResultDialog({ check, accuracyNote, onClose }: TicketResultDialogProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
   const note = (
     <p className={styles.note} data-testid="accuracy-note">
       {accuracyNote}
@@ -79,40 +78,32 @@ export function TicketResultDialog({ check, accuracyNote, onClose }: TicketResul
   );
   const { kind, title, body } = dialogParts(check, note);
 
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    boxRef.current?.focus();
-    return () => opener?.focus({ preventScroll: true });
-  }, []);
-
-  return createPortal(
-    <div className={styles.barrier} data-testid="dialog-barrier">
-      <div
-        ref={boxRef}
-        className={styles.box}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="ticket-dialog-title"
-        tabIndex={-1}
-        data-testid="ticket-dialog"
-        data-kind={kind}
-      >
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-          <Icon icon={closeIcon} size={24} />
-        </button>
-        <Icon
-          icon={KIND_ICONS[kind]}
-          size={64}
-          className={styles[kind]}
-          testId="dialog-kind-icon"
-          state={kind}
-        />
-        <h2 id="ticket-dialog-title" className={styles.title}>
-          {title}
-        </h2>
-        <div className={styles.content}>{body}</div>
-      </div>
-    </div>,
-    document.body,
+  return (
+    <Dialog
+      name="thai-ticket-result"
+      role="alertdialog"
+      labelledBy="ticket-dialog-title"
+      scrimColor="rgba(0, 0, 0, 0.87)"
+      zIndex={30000}
+      onBack={onClose}
+      className={styles.box}
+      testId="ticket-dialog"
+      barrierTestId="dialog-barrier"
+    >
+      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <Icon icon={closeIcon} size={24} />
+      </button>
+      <Icon
+        icon={KIND_ICONS[kind]}
+        size={64}
+        className={styles[kind]}
+        testId="dialog-kind-icon"
+        state={kind}
+      />
+      <h2 id="ticket-dialog-title" className={styles.title}>
+        {title}
+      </h2>
+      <div className={styles.content}>{body}</div>
+    </Dialog>
   );
 }

@@ -23,7 +23,6 @@ function createController(): LuckyTipPointsController {
     ads: platform.ads,
     rewardedUnitId: () => appAdUnitId('rewarded'),
     isAndroid: platform.os === 'android',
-    reportDialog: (name, onBack) => navigator.showDialog(name, onBack),
     push: (route) => navigator.push(route),
     showInterstitialIfLoaded: () => find(InterstitialManager).showIfLoaded(),
     toast: showToast,

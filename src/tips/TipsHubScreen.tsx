@@ -6,7 +6,7 @@ import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { ROUTES, type RouteName } from '#/common/routes';
 import { useController } from '#/common/useController';
-import { useScreenWidth } from '#/live/horizontalInset';
+import { useWindowSize } from '#/common/useWindowSize';
 import { createAppRewardedAdFlow } from './appRewardedAdFlow';
 import { LoadingAdDialog } from './LoadingAdDialog';
 import { tipsHubHost } from './rewardedAdFlow';
@@ -49,7 +49,7 @@ export default function TipsHubScreen() {
     createAppRewardedAdFlow(tipsHubHost(() => openTip(ROUTES.vipTip, vipCaption.current))),
   );
   const [confirming, setConfirming] = useState(false);
-  const width = useScreenWidth();
+  const width = useWindowSize().width;
 
   useEffect(() => {
     if (captions) return;

@@ -3,7 +3,7 @@ import type { ToastOptions } from '#/common/toast';
 import { type DeviceBurmese, LuckyTipPointsController, POINTS_CAPTIONS } from './luckyTipPointsController';
 import { POINTS_KEY } from './pointsLedger';
 import { REWARD_TOAST } from './rewardedAdFlow';
-import { FakeAds, FakeDialogReports, FakePreferences, type LoadOutcome } from './testing/fakeAds';
+import { FakeAds, FakePreferences, type LoadOutcome } from './testing/fakeAds';
 
 interface Setup {
   stored?: number;
@@ -15,7 +15,6 @@ function setup({ stored, script = [], burmese }: Setup = {}) {
   const preferences = new FakePreferences();
   if (stored !== undefined) preferences.values.set(POINTS_KEY, stored);
   const ads = new FakeAds(script);
-  const dialogs = new FakeDialogReports();
   const calls: string[] = [];
   const toasts: ToastOptions[] = [];
   const controller = new LuckyTipPointsController({
@@ -23,7 +22,6 @@ function setup({ stored, script = [], burmese }: Setup = {}) {
     ads,
     rewardedUnitId: () => 'ca-app-pub-0000000000000000/0000000000',
     isAndroid: true,
-    reportDialog: dialogs.report,
     push: (route) => calls.push(`push ${route}`),
     showInterstitialIfLoaded: () => calls.push('showIfLoaded'),
     toast: (options) => toasts.push(options),

@@ -6,7 +6,7 @@ import type { Toaster } from '#/common/toast';
 import type { Ads } from '#/platform/ads';
 import type { Preferences } from '#/platform/preferences';
 import { PointsLedger } from './pointsLedger';
-import { pointsScreenHost, REWARD_TOAST, type ReportDialog, RewardedAdFlow } from './rewardedAdFlow';
+import { pointsScreenHost, REWARD_TOAST, RewardedAdFlow } from './rewardedAdFlow';
 
 export interface PointsCaptions {
   title: string;
@@ -38,7 +38,6 @@ export interface LuckyTipPointsDeps {
   ads: Pick<Ads, 'loadRewarded'>;
   rewardedUnitId: () => string;
   isAndroid: boolean;
-  reportDialog: ReportDialog;
   push: (route: RouteName) => void;
   showInterstitialIfLoaded: () => void;
   toast: Toaster;
@@ -69,7 +68,6 @@ export class LuckyTipPointsController {
       ads: deps.ads,
       rewardedUnitId: deps.rewardedUnitId,
       isAndroid: deps.isAndroid,
-      reportDialog: deps.reportDialog,
       host: pointsScreenHost(() => this.onEarnedReward(), deps.toast),
       wait: deps.wait,
     });

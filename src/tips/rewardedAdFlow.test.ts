@@ -12,7 +12,7 @@ import {
   TRY_AGAIN_TOAST,
   tipsHubHost,
 } from './rewardedAdFlow';
-import { FakeAds, FakeDialogReports, type LoadOutcome } from './testing/fakeAds';
+import { FakeAds, type LoadOutcome } from './testing/fakeAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000000';
 
@@ -22,7 +22,6 @@ interface Rig {
   toasts: ToastOptions[];
   rewards: number;
   vipOpened: number;
-  dialogs: FakeDialogReports;
   lines: string[];
   /** Every value the dialog counter took. */
   values: number[];
@@ -34,13 +33,12 @@ function makeFlow(
   options: { unitId?: () => string; isAndroid?: boolean } = {},
 ): Rig {
   const ads = new FakeAds(script);
-  const dialogs = new FakeDialogReports();
   const lines: string[] = [];
   const logger: Logger = {
     info: (message) => lines.push(message),
     error: (message) => lines.push(`ERROR ${message}`),
   };
-  const rig = { ads, dialogs, lines, toasts: [], rewards: 0, vipOpened: 0, values: [] } as unknown as Rig;
+  const rig = { ads, lines, toasts: [], rewards: 0, vipOpened: 0, values: [] } as unknown as Rig;
   const toast = (options: ToastOptions) => rig.toasts.push(options);
   const host: RewardedAdHost =
     kind === 'points'
@@ -55,7 +53,6 @@ function makeFlow(
     rewardedUnitId: options.unitId ?? (() => UNIT),
     isAndroid: options.isAndroid ?? true,
     host,
-    reportDialog: dialogs.report,
     logger,
   });
   effect(() => {
@@ -80,7 +77,6 @@ describe('watch sequence', () => {
     const rig = makeFlow('points', [{ load: 'loaded', delayMs: 2_000 }]);
     const watching = rig.flow.watchAd();
     expect(rig.flow.dialog.isOpen.value).toBe(true);
-    expect(rig.dialogs.open).toEqual(['LoadingAdDialog']);
     await vi.advanceTimersByTimeAsync(SEQUENCE_MS);
     await watching;
 
@@ -88,7 +84,6 @@ describe('watch sequence', () => {
     expect(rig.values.slice(-2)).toEqual([26, 100]);
     expect(rig.values).toEqual([...Array.from({ length: 14 }, (_, i) => i * 2), 100]);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
-    expect(rig.dialogs.open).toEqual([]);
     const ad = rig.ads.lastAd;
     expect(ad.shown).toBe(true);
     expect(ad.immersive).toBe(true);
@@ -119,14 +114,6 @@ describe('watch sequence', () => {
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
     expect(rig.ads.lastAd.shown).toBe(true);
     expect(rig.ads.lastAd.immersive).toBeNull();
-  });
-
-  it('lets back do nothing while the dialog is up', async () => {
-    const rig = makeFlow('points', [{ load: 'never' }]);
-    void rig.flow.watchAd();
-    rig.dialogs.backHandlers[0]?.();
-    expect(rig.flow.dialog.isOpen.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(SEQUENCE_MS);
   });
 
   it('loads nothing where the platform has no rewarded unit, and the dialog still closes', async () => {
@@ -180,7 +167,6 @@ describe('loading with retry', () => {
     expect(rig.ads.loads).toHaveLength(3);
     expect(rig.flow.failedLoads).toBe(0);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
-    expect(rig.dialogs.open).toEqual([]);
     expect(rig.vipOpened).toBe(1);
     expect(rig.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(SEQUENCE_MS);

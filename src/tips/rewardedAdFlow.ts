@@ -30,9 +30,6 @@ export const AD_FAILED_TOAST: ToastOptions = {
   textColor: '#ffffff',
 };
 
-/** Reports a dialog to the navigator; the result reports it closed (`Navigator.showDialog`). */
-export type ReportDialog = (name: string, onBack: () => void) => () => void;
-
 /**
  * The modal "Loading Ad..." progress: a value out of 100 that closes itself at 100. While open
  * it is reported to the navigator with a back handler that does nothing, so back cannot dismiss it.
@@ -40,21 +37,16 @@ export type ReportDialog = (name: string, onBack: () => void) => () => void;
 export class LoadingAdDialogState {
   private readonly valueSignal = signal(0);
   private readonly openSignal = signal(false);
-  private reportClosed: (() => void) | null = null;
 
   readonly value: ReadonlySignal<number> = this.valueSignal;
   readonly isOpen: ReadonlySignal<boolean> = this.openSignal;
 
-  constructor(
-    readonly barrierColor: string,
-    private readonly reportDialog: ReportDialog,
-  ) {}
+  constructor(readonly barrierColor: string) {}
 
   open(value = 0): void {
     this.valueSignal.value = value;
     if (this.openSignal.peek()) return;
     this.openSignal.value = true;
-    this.reportClosed = this.reportDialog('LoadingAdDialog', () => {});
   }
 
   /** Sets the counter of an open dialog; the maximum closes it. */
@@ -67,8 +59,6 @@ export class LoadingAdDialogState {
   close(): void {
     if (!this.openSignal.peek()) return;
     this.openSignal.value = false;
-    this.reportClosed?.();
-    this.reportClosed = null;
   }
 }
 
@@ -120,7 +110,6 @@ export interface RewardedAdFlowDeps {
   /** Immersive mode is asked for on Android only. */
   isAndroid: boolean;
   host: RewardedAdHost;
-  reportDialog: ReportDialog;
   logger?: Logger;
   wait?: (ms: number) => Promise<void>;
 }
@@ -148,7 +137,7 @@ export class RewardedAdFlow {
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: RewardedAdFlowDeps) {
-    this.dialog = new LoadingAdDialogState(deps.host.barrierColor, deps.reportDialog);
+    this.dialog = new LoadingAdDialogState(deps.host.barrierColor);
     this.log = deps.logger ?? createLogger('ads');
     this.wait = deps.wait ?? sleep;
   }

@@ -109,17 +109,3 @@ export class FakePreferences implements Preferences {
     this.values.set(key, value);
   }
 }
-
-/** Records dialogs reported to the navigator, as `Navigator.showDialog` would see them. */
-export class FakeDialogReports {
-  readonly open: string[] = [];
-  readonly backHandlers: Array<() => void> = [];
-  report = (name: string, onBack: () => void): (() => void) => {
-    this.open.push(name);
-    this.backHandlers.push(onBack);
-    return () => {
-      const index = this.open.indexOf(name);
-      if (index >= 0) this.open.splice(index, 1);
-    };
-  };
-}
