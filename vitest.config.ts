@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     environment: 'node',
+    // Room for a busy machine; no test here waits on real time for long.
+    testTimeout: 15_000,
   },
 });

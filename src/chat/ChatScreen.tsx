@@ -9,7 +9,7 @@ import { createLogger } from '#/common/logger';
 import { find } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
-import { useScreenWidth } from '#/live/horizontalInset';
+import { useWindowSize } from '#/common/useWindowSize';
 import { LiveController } from '#/live/liveController';
 import { AccountMenu } from './AccountMenu';
 import styles from './ChatScreen.module.css';
@@ -45,7 +45,7 @@ export default function ChatScreen() {
   const user = useSignalValue(auth.currentUser);
   const messages = useSignalValue(chat.messages);
   const input = useSignalValue(chat.messageInput);
-  const width = useScreenWidth();
+  const width = useWindowSize().width;
   const [, setConverterReady] = useState(false);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HolidayRepository } from '#/backend/repositories';
-import { useScreenWidth } from '#/live/horizontalInset';
+import { useWindowSize } from '#/common/useWindowSize';
 import { HolidayCard } from './HolidayCard';
 import styles from './HolidaysScreen.module.css';
 import { ListScreenFrame } from './ListScreenFrame';
@@ -8,7 +8,7 @@ import { ListScreenFrame } from './ListScreenFrame';
 /** The screen of "/holidays": the stock exchange's holidays, as the backend lists them. */
 export default function HolidaysScreen() {
   const [repository] = useState(() => new HolidayRepository());
-  const width = useScreenWidth();
+  const width = useWindowSize().width;
 
   return (
     <ListScreenFrame

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ThreeDRepository } from '#/backend/repositories';
-import { horizontalInset, useScreenWidth } from '#/live/horizontalInset';
+import { useWindowSize } from '#/common/useWindowSize';
+import { horizontalInset } from '#/live/horizontalInset';
 import { ListScreenFrame } from './ListScreenFrame';
 import { ThreeDResultCard } from './ThreeDResultCard';
 import styles from './ThreeDResultsScreen.module.css';
@@ -8,7 +9,7 @@ import styles from './ThreeDResultsScreen.module.css';
 /** The screen of "/threeds": one card per 3D draw, in the backend's order. */
 export default function ThreeDResultsScreen() {
   const [repository] = useState(() => new ThreeDRepository());
-  const width = useScreenWidth();
+  const width = useWindowSize().width;
   const inset = horizontalInset(width);
 
   return (

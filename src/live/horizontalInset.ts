@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useWindowSize } from '#/common/useWindowSize';
 
-export enum ScreenSizeClass {
-  Small = 'Small',
-  Normal = 'Normal',
-  Large = 'Large',
-  ExtraLarge = 'ExtraLarge',
-}
+export const ScreenSizeClass = {
+  Small: 'Small',
+  Normal: 'Normal',
+  Large: 'Large',
+  ExtraLarge: 'ExtraLarge',
+} as const;
+
+export type ScreenSizeClass = (typeof ScreenSizeClass)[keyof typeof ScreenSizeClass];
 
 export function screenSizeClass(width: number): ScreenSizeClass {
   if (width > 900) return ScreenSizeClass.ExtraLarge;
@@ -26,23 +28,7 @@ export function horizontalInset(width: number): number {
   }
 }
 
-function currentWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
-}
-
-/** The window's width in CSS pixels, updated on resize. */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(currentWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(currentWidth());
-    window.addEventListener('resize', onResize);
-    onResize();
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
 /** The side inset for the current window width. */
 export function useHorizontalInset(): number {
-  return horizontalInset(useScreenWidth());
+  return horizontalInset(useWindowSize().width);
 }
