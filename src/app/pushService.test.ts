@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Messaging } from '#/platform/firebase';
 import type { PlayServicesAvailability } from '#/platform/playServices';
 import { PushService } from './pushService';
@@ -9,12 +9,10 @@ function fakes(availability: () => Promise<PlayServicesAvailability>) {
     subscribeToTopic: vi.fn(async (_topic: string) => {}),
   } satisfies Messaging;
   const playServices = { checkAvailability: vi.fn(availability) };
-  return { messaging, playServices, service: PushService.instance(messaging, playServices) };
+  return { messaging, playServices, service: new PushService(messaging, playServices) };
 }
 
 describe('PushService.init', () => {
-  beforeEach(() => PushService.resetForTests());
-
   it('registers the background handler and subscribes to the topic when Play services answer success', async () => {
     const { messaging, service } = fakes(async () => 'success');
     expect(await service.init()).toBe(service);
@@ -48,7 +46,6 @@ describe('PushService.init', () => {
     pending.messaging.subscribeToTopic.mockImplementation(() => new Promise<void>(() => {}));
     await expect(pending.service.init()).resolves.toBe(pending.service);
 
-    PushService.resetForTests();
     const failing = fakes(async () => 'success');
     failing.messaging.subscribeToTopic.mockRejectedValue(new Error('offline'));
     await expect(failing.service.init()).resolves.toBe(failing.service);

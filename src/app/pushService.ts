@@ -6,26 +6,17 @@ export const PUSH_TOPIC = 'qalormm';
 
 const log = createLogger('push');
 
-/** Subscribes the installation to the one push topic; there is no foreground handling. */
+/**
+ * Subscribes the installation to the one push topic; there is no foreground handling. Start-up
+ * makes the one instance and keeps it in the registry.
+ */
 export class PushService {
-  private static singleton: PushService | undefined;
-
   initialised = false;
 
   constructor(
     private readonly messaging: Messaging,
     private readonly playServices: PlayServices,
   ) {}
-
-  static instance(messaging: Messaging, playServices: PlayServices): PushService {
-    PushService.singleton ??= new PushService(messaging, playServices);
-    return PushService.singleton;
-  }
-
-  /** For tests: forget the process-wide instance. */
-  static resetForTests(): void {
-    PushService.singleton = undefined;
-  }
 
   static async onBackgroundMessage(_message: PushMessage): Promise<void> {}
 

@@ -78,7 +78,6 @@ function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } 
 describe('startApp', () => {
   beforeEach(() => {
     resetRegistry();
-    PushService.resetForTests();
   });
 
   it('runs the eight steps in their fixed order and registers the process-wide services', async () => {

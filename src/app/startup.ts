@@ -34,7 +34,7 @@ export async function startApp(platform: Platform, config: AppConfig, runRoot: (
     }),
   );
   put(LiveRepository, new LiveRepository(find(BackendClient)));
-  await putAsync(PushService, () => PushService.instance(platform.messaging, platform.playServices).init());
+  await putAsync(PushService, () => new PushService(platform.messaging, platform.playServices).init());
 
   // 4. Ads start in the background; their outcome does not matter here.
   platform.ads

@@ -87,7 +87,6 @@ beforeEach(() => {
   fakes.pendingRequests.length = 0;
   fakes.playServices.check.mockImplementation(async () => ({ status: 0 }));
   resetRegistry();
-  PushService.resetForTests();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
