@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pressBack, waitForLaunch } from './browser';
-import { setUpBrowserTests, topRoute } from './harness';
+import { failedLoads, onTop, setUpBrowserTests, topRoute } from './harness';
 
 const t = setUpBrowserTests({
   // No interstitial may cover the pages these tests look at.
@@ -37,16 +37,16 @@ describe('root and routes', () => {
 describe('home menu', () => {
   it('opens and closes the second row with the toggle', async () => {
     const page = await t.openHome();
-    const menu = page.getByTestId('home-menu');
+    const toggle = page.getByTestId('menu-toggle');
     const thai = page.getByRole('button', { name: 'Thai lottery' });
-    expect(await menu.getAttribute('data-expanded')).toBe('false');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     expect(await thai.count()).toBe(0);
     await page.getByRole('button', { name: 'Open menu' }).tap();
-    expect(await menu.getAttribute('data-expanded')).toBe('true');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     await thai.waitFor();
     await page.getByRole('button', { name: 'SET holidays' }).waitFor();
     await page.getByRole('button', { name: 'Close menu' }).tap();
-    expect(await menu.getAttribute('data-expanded')).toBe('false');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     await thai.waitFor({ state: 'detached' });
   });
 
@@ -67,7 +67,7 @@ describe('home menu', () => {
     await expect.poll(() => topRoute(page)).toBe('/');
     await page.getByText('2D 3D Corvane').waitFor();
     // The home page stayed mounted under the other page, so the menu kept its state.
-    expect(await page.getByTestId('home-menu').getAttribute('data-expanded')).toBe(String(inSecondRow));
+    expect(await page.getByTestId('menu-toggle').getAttribute('aria-expanded')).toBe(String(inSecondRow));
   });
 });
 
@@ -86,5 +86,23 @@ describe('start-up failure', () => {
     expect(await alert.innerText()).toContain('Velorin 2D could not start.');
     expect(await alert.innerText()).toContain('storage is unavailable');
     await t.phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+  });
+});
+
+describe('exact texts on screen', () => {
+  it.each([
+    ['/twods', '2D results'],
+    ['/threeds', '3D results'],
+    ['/holidays', 'SET Holidays'],
+    ['/thai-lottery', 'Thai Lottery'],
+    ['/vip-tip', 'Velorin Card'],
+    ['/luckytipspoint', 'Lucky Tip'],
+    ['/luckytips', 'Lucky Tips'],
+  ])('%s is titled "%s"', async (route, title) => {
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    const page = await t.openHome(`#${route}`);
+    await onTop(page, route).waitFor();
+    await expect.poll(() => onTop(page, route).locator('ion-title').innerText()).toBe(title);
+    expect(await topRoute(page)).toBe(route);
   });
 });

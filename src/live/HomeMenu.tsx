@@ -69,7 +69,6 @@ export function HomeMenu({ inset, onOpen = openRoute }: HomeMenuProps) {
       style={{ marginLeft: inset, marginRight: inset }}
       aria-label="Menu"
       data-testid="home-menu"
-      data-expanded={menuExpanded}
     >
       <div className={styles.row}>
         <MenuItem label="2D results" route={ROUTES.twoDs} onOpen={onOpen}>

@@ -67,7 +67,7 @@ export function VipCardScreen({ createNumbers = createDailyNumbers }: VipCardScr
             </div>
           </div>
 
-          <div className={styles.card} data-testid="vip-card" data-settled={bannerRequests > 0}>
+          <div className={styles.card} data-testid="vip-card" aria-busy={bannerRequests === 0}>
             <div className={styles.panel}>
               <span className={styles.scratchToWin}>รอยขีดข่วนที่จะชนะ</span>
               <div className={styles.wishes}>
