@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, pressBack } from './browser';
-import { adsAnswered, adsStarted, setUpBrowserTests, testInterstitial } from './harness';
+import {
+  adsAnswered,
+  adsStarted,
+  failedLoads,
+  onTop,
+  pushByHash,
+  setUpBrowserTests,
+  testInterstitial,
+} from './harness';
 
-const t = setUpBrowserTests();
+const t = setUpBrowserTests({ firebase: true });
 
 const openMenuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 
@@ -127,5 +135,74 @@ describe('interstitial on navigation', () => {
     await expect.poll(() => adsAnswered(page, 'interstitial')).toBe(5);
     expect(await adsStarted(page, 'interstitial')).toBe(5);
     expect(await t.adAsks('interstitial')).toBe(5);
+  });
+});
+
+describe('interstitial rules in the app', () => {
+  it('a dialog over home starts a load, and so does its closing', async () => {
+    await t.rig.dev('firebase/config', { updated_version: '99.0.0' });
+    const page = await t.openHome();
+    const dialog = page.getByRole('alertdialog', { name: 'Update' });
+    await dialog.waitFor();
+    await expect.poll(() => t.adAsks('interstitial')).toBe(2);
+    expect(await testInterstitial(page).count()).toBe(0);
+    await dialog.getByRole('button', { name: 'CANCEL' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => t.adAsks('interstitial')).toBe(3);
+    expect(await testInterstitial(page).count()).toBe(0);
+  });
+
+  it('"/vip-tip" opened over home with an interstitial ready shows none; back home loads again', async () => {
+    const page = await t.openHome();
+    await expect.poll(() => adsAnswered(page, 'interstitial')).toBe(1);
+    await pushByHash(page, '/vip-tip');
+    await onTop(page, '/vip-tip').waitFor();
+    await page.locator('[data-testid="vip-card"][aria-busy="false"]').waitFor();
+    expect(await testInterstitial(page).count()).toBe(0);
+    expect(await t.adAsks('interstitial')).toBe(1);
+
+    await pressBack(page);
+    await onTop(page, '/').waitFor();
+    await expect.poll(() => t.adAsks('interstitial')).toBe(2);
+    expect(await testInterstitial(page).count()).toBe(0);
+    // The ad kept from the first load still shows on the next screen that allows one.
+    await page.getByRole('button', { name: '3D results', exact: true }).tap();
+    await testInterstitial(page).waitFor();
+  });
+});
+
+describe('ad failures stay silent', () => {
+  it('failed banners and interstitials on every screen show no message and leave each screen working', async () => {
+    await t.rig.dev('ads', { banner: failedLoads(40), interstitial: failedLoads(60) });
+    const page = await t.openHome();
+    const visits: { menu: string; secondRow?: boolean; route: string; ready: string }[] = [
+      { menu: '2D results', route: '/twods', ready: 'day-result' },
+      { menu: '3D results', route: '/threeds', ready: 'threed-card' },
+      { menu: 'SET holidays', secondRow: true, route: '/holidays', ready: 'holiday-card' },
+      { menu: 'Thai lottery', secondRow: true, route: '/thai-lottery', ready: 'prize-class' },
+      { menu: 'Points', route: '/luckytipspoint', ready: 'points-value' },
+    ];
+    for (const visit of visits) {
+      const openMenu = page.getByRole('button', { name: 'Open menu' });
+      if (visit.secondRow && (await openMenu.count()) > 0) await openMenu.tap();
+      await page.getByRole('button', { name: visit.menu, exact: true }).tap();
+      await onTop(page, visit.route).waitFor();
+      await onTop(page, visit.route).getByTestId(visit.ready).first().waitFor();
+      await page.waitForTimeout(200);
+      expect(await page.getByTestId('toast').count()).toBe(0);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      for (const text of ['Something went wrong!', 'No Connection and Check Later', 'Ad failed to load.'])
+        expect(await page.getByText(text).count()).toBe(0);
+      expect(await onTop(page, visit.route).locator('[data-loaded="true"]').count()).toBe(0);
+      await pressBack(page);
+      await onTop(page, '/').waitFor();
+    }
+    await pushByHash(page, '/vip-tip');
+    await page.locator('[data-testid="vip-card"][aria-busy="false"]').waitFor();
+    await expect
+      .poll(() => page.getByTestId('banner-vipCard').getAttribute('data-banner-state'))
+      .toBe('none');
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await t.adAsks('banner')).toBeGreaterThanOrEqual(5);
   });
 });

@@ -124,6 +124,18 @@ export function setUpBrowserTests(options: BrowserTestOptions = {}): BrowserTest
   return tests;
 }
 
+/** `n` failed loads, for a script of the dev stack's ads. */
+export const failedLoads = (n: number) => Array.from({ length: n }, () => ({ load: 'failed' }));
+
+/** Pushes a route over the current page as a tester does in a dev build: through the URL hash. */
+export async function pushByHash(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    // A hash equal to the current one fires no change; clear it first.
+    history.replaceState(null, '', location.pathname + location.search);
+    location.hash = name;
+  }, route);
+}
+
 /** The page of the route when it is on top of the navigator's stack. */
 export const onTop = (page: Page, route: string) =>
   page.locator(`.nav-page[data-route="${route}"][data-covered="false"]`);

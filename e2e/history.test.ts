@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pressBack, waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { failedLoads, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({
   // No interstitial: every load fails (one load and three retries per visit of the home screen).
@@ -368,5 +368,83 @@ describe('2D results: one day by date', () => {
     await pressBack(page);
     await page.getByText('2D 3D Corvane').waitFor();
     expect(await page.locator('[data-route="/twods"]').count()).toBe(0);
+  });
+});
+
+describe('history banner slots', () => {
+  const SLOTS = [
+    ['2D results', false, 'banner-twoDResults'],
+    ['3D results', false, 'banner-threeDResults'],
+    ['SET holidays', true, 'banner-holidays'],
+  ] as const;
+
+  async function open(menu: string, secondRow: boolean): Promise<Page> {
+    const page = await t.openHome();
+    if (secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: menu, exact: true }).tap();
+    return page;
+  }
+
+  /** The slot's height, or its bar's where the slot sits in one (holidays). */
+  const room = (page: Page, slot: string) =>
+    page.getByTestId(slot).evaluate((el) => {
+      const bar = el.parentElement as HTMLElement;
+      return Math.max(el.getBoundingClientRect().height, bar.getBoundingClientRect().height);
+    });
+
+  // The slots pad themselves 5 px above and below even while empty (their padding rule matches
+  // any slot with a child); unskip once it matches only a loaded banner.
+  it.each(SLOTS)('%s: a failed banner takes no room', async (menu, secondRow, slot) => {
+    await t.rig.dev('ads', { banner: failedLoads(10), interstitial: failedLoads(12) });
+    const page = await open(menu, secondRow);
+    await page.locator(`[data-testid="${slot}"][data-banner-state="none"]`).waitFor({ state: 'attached' });
+    expect(await room(page, slot)).toBe(0);
+  });
+
+  it.each(SLOTS)('%s: a loaded banner has 5 px above and below', async (menu, secondRow, slot) => {
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    const page = await open(menu, secondRow);
+    await page.locator(`[data-testid="${slot}"][data-loaded="true"]`).waitFor();
+    const banner = await page.getByTestId(slot).getByTestId('banner-box').boundingBox();
+    expect((await room(page, slot)) - (banner?.height ?? 0)).toBe(10);
+  });
+});
+
+describe('2D date lookup', () => {
+  const at = new Date('2026-12-18T17:00:00+06:30');
+  const picker = (page: Page) => page.getByTestId('date-picker');
+
+  async function pick(page: Page, day: number): Promise<void> {
+    await page.getByRole('button', { name: 'Search by date' }).tap();
+    await picker(page).locator(`.calendar-day[data-day="${day}"][data-month="12"][data-year="2026"]`).tap();
+    await picker(page).getByRole('button', { name: 'OK' }).tap();
+    await picker(page).waitFor({ state: 'detached' });
+  }
+
+  it('a failed lookup in day mode keeps the day shown; the picker then opens on the failed date', async () => {
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    await t.rig.dev('clock', { now: at.toISOString(), speed: 0 });
+    await t.phone.page.clock.install({ time: at });
+    const page = await t.openHome();
+    await page.getByRole('button', { name: '2D results', exact: true }).tap();
+    await page.getByTestId('day-result').first().waitFor();
+    const shown = page.getByTestId('picked-day').getByTestId('date-chip');
+
+    await pick(page, 3);
+    await expect.poll(() => shown.innerText()).toContain('2026-12-03');
+    await t.rig.dev('faults', { endpoint: 'twods/*', status: 500 });
+    const failed = page.waitForResponse((r) => r.url().endsWith('/backend/twods/2026-12-10'));
+    await pick(page, 10);
+    expect((await failed).status()).toBe(500);
+    await page.waitForTimeout(100);
+    expect(await shown.innerText()).toContain('2026-12-03');
+    expect(await page.getByTestId('no-result').count()).toBe(0);
+    expect(await page.getByTestId('twod-list').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Search by date' }).tap();
+    await picker(page).locator('.calendar-day').first().waitFor();
+    expect(await picker(page).evaluate((el) => (el as HTMLElement & { value?: string }).value)).toBe(
+      '2026-12-10',
+    );
   });
 });

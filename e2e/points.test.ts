@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pauseClock, pressBack, waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { failedLoads, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests();
 
@@ -360,5 +360,22 @@ describe('Burmese captions', () => {
     expect(await page.locator('[data-route="/luckytipspoint"] ion-title').innerText()).toBe('Lucky Tip');
     expect(requests.some((url) => url.includes('zawgyi_converter'))).toBe(true);
     await page.screenshot({ path: '/tmp/points-zawgyi.png' });
+  });
+});
+
+describe('points', () => {
+  it('the first start stores the 2 it shows', async () => {
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    const page = await t.openHome();
+    const stored = () =>
+      page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([key]) => key.includes('pref_angle_fountain_point'))
+          .map(([, value]) => value),
+      );
+    expect(await stored()).toEqual([]);
+    await page.getByRole('button', { name: 'Points' }).tap();
+    await expect.poll(() => page.getByTestId('points-value').innerText()).toBe('2');
+    await expect.poll(stored).toEqual(['2']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pressBack, waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { failedLoads, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({
   // A fixed market clock keeps the list of draws the same for the test and the app.
@@ -324,5 +324,70 @@ describe('ticket checker', () => {
     // Another draw leaves the field as it is.
     await page.getByRole('button', { name: 'Older draw' }).tap();
     expect(await input.inputValue()).toBe('123456');
+  });
+});
+
+describe('Thai lottery', () => {
+  const price = (name: string, number: string) => ({
+    name,
+    reward: '1,000',
+    status: 'all',
+    numbers: [number],
+  });
+
+  it.each([
+    ['status 404', { status: 404 }],
+    ['a record without its id', { body: '[{"prices":[]}]' }],
+    ['a record whose prices are not a list', { body: '[{"_id":"2026-12-16","prices":"none"}]' }],
+  ])('%s: "Something went wrong!", and a pull after the fault brings the list', async (_case, fault) => {
+    await t.rig.dev('clock', { now: '2026-12-18T10:00:00+06:30', speed: 0 });
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', ...fault });
+    await t.phone.page.clock.install({ time: new Date('2026-12-18T10:00:00+06:30') });
+    const page = await openThaiLottery();
+    await expect
+      .poll(() => page.getByTestId('retry-text').innerText())
+      .toBe('Something went wrong!\n\nPull ⬇ to retry');
+    const colours = await page
+      .getByTestId('retry-text')
+      .evaluate((p) =>
+        [...p.querySelectorAll('span')].map((s) => [getComputedStyle(s).color, getComputedStyle(s).fontSize]),
+      );
+    // The message in red at 18, the hint at 18 in the text colour.
+    const [message, hint] = colours;
+    expect(message?.[0]).toMatch(/^rgb\((2[0-5]\d), ([0-9]{1,2}), ([0-9]{1,2})\)$/);
+    expect([message?.[1], hint?.[1]]).toEqual(['18px', '18px']);
+    expect(hint?.[0]).toBe('rgb(0, 0, 0)');
+    await t.rig.dev('faults', undefined, 'DELETE');
+    await t.pullDown(true);
+    await page.getByTestId('prize-class').first().waitFor();
+    expect(await page.getByTestId('pull-to-retry').count()).toBe(0);
+  });
+
+  it('choosing an id that occurs twice shows the first draw with it', async () => {
+    await t.rig.dev('ads', { interstitial: failedLoads(12) });
+    const body = [
+      { _id: 'a', prices: [price('A', '111111')] },
+      { _id: 'twice', prices: [price('First twice', '222222')] },
+      { _id: 'b', prices: [price('B', '333333')] },
+      { _id: 'twice', prices: [price('Second twice', '444444')] },
+    ];
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
+    const page = await openThaiLottery();
+    await page.getByTestId('prize-class').first().waitFor();
+    await page.getByTestId('draw-select').tap();
+    await page.locator('ion-popover').waitFor();
+    const options = page.getByRole('radio', { name: 'twice' });
+    await options.first().waitFor();
+    expect(await options.count()).toBe(2);
+    await options.last().tap();
+    await expect.poll(() => page.getByTestId('prize-name').first().innerText()).toBe('First twice');
+    const [back, forward] = [
+      page.getByRole('button', { name: 'Older draw' }),
+      page.getByRole('button', { name: 'Newer draw' }),
+    ];
+    expect([await back.isEnabled(), await forward.isEnabled()]).toEqual([true, true]);
+    await back.tap();
+    await expect.poll(() => page.getByTestId('prize-name').first().innerText()).toBe('B');
   });
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdSize } from '#/platform/ads';
+import { FakeAds } from '#test/fakes/ads';
 import type { AdUnit } from './adUnits';
 import { BANNER_PLACEMENTS, type BannerPlacement } from './bannerPlacements';
 import { BannerRequester } from './bannerRequester';
-import { fakeAds } from './testAds';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
@@ -11,9 +11,9 @@ function setup(
   placement: BannerPlacement,
   options: { adaptive?: AdSize | null; actualSize?: AdSize | null; unitId?: (unit: AdUnit) => string } = {},
 ) {
-  const fake = fakeAds(options);
+  const ads = new FakeAds(options);
   const requester = new BannerRequester(BANNER_PLACEMENTS[placement], {
-    ads: fake.ads,
+    ads,
     unitId: options.unitId ?? ((unit) => `unit:${unit}`),
     screenWidth: () => 412,
   });
@@ -23,7 +23,7 @@ function setup(
     await requester.request();
     await settle();
   };
-  return { ...fake, requester, changes, request };
+  return { ads, banners: ads.banners, adaptiveWidths: ads.adaptiveWidths, requester, changes, request };
 }
 
 beforeEach(() => {

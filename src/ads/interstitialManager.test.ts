@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Routing } from '#/common/navigator';
+import { FakeAds } from '#test/fakes/ads';
 import { InterstitialManager, type RouteChangeAction, routeChangeAction } from './interstitialManager';
-import { fakeAds } from './testAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/1111111111';
 
 function setup(unitId: () => string = () => UNIT) {
-  const fake = fakeAds();
-  const manager = new InterstitialManager({ ads: fake.ads, unitId });
-  return { ...fake, manager };
+  const ads = new FakeAds();
+  const manager = new InterstitialManager({ ads, unitId });
+  return {
+    ads,
+    manager,
+    interstitialLoads: ads.interstitialLoads,
+    answerInterstitial: (outcome: 'loaded' | 'failed') => ads.answerInterstitial(outcome),
+    pendingInterstitialLoads: () => ads.pendingInterstitialLoads,
+  };
 }
 
 beforeEach(() => {

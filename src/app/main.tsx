@@ -21,6 +21,15 @@ function devRouteFromHash(): string | undefined {
   return hash.startsWith('/') && hash !== '/' ? hash : undefined;
 }
 
+/** Dev builds also push the route of each later hash change, over whatever is on top. */
+function followDevRouteHash(navigator: Navigator): void {
+  if (import.meta.env.VITE_DEV_STACK === 'false' || !config.devStack) return;
+  window.addEventListener('hashchange', () => {
+    const route = devRouteFromHash();
+    if (route) navigator.pushUnchecked(route);
+  });
+}
+
 /**
  * The root is kept out of layout while the launch screen covers it: the start-up cycle redraws
  * the home screen with each answer, and laying it out behind the launch screen only delays the
@@ -55,6 +64,7 @@ async function main(): Promise<void> {
       createRoot(rootElement).render(
         <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
       );
+      followDevRouteHash(navigator);
     });
   } catch (error) {
     log.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);

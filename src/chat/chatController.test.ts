@@ -1,12 +1,12 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { SERVER_TIMESTAMP } from '#/platform/firebase';
+import { doc, FakeFirestore } from '#test/fakes/firestore';
 import type { AppUser } from './authController';
 import { ChatController } from './chatController';
 import { shownMessageText } from './chatMessage';
 import { MessageRepository } from './messageRepository';
 import { MESSAGE_MAX_LENGTH } from './messageRules';
-import { doc, FakeFirestore } from './testing';
 
 const quietLogger = { info: () => {}, error: () => {} };
 const AUNG: AppUser = { uid: 'u1', displayName: 'Aung', photoURL: 'https://x/a.png' };

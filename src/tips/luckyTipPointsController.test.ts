@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastOptions } from '#/common/toast';
+import { FakeAds, type LoadOutcome } from '#test/fakes/ads';
+import { FakePreferences } from '#test/fakes/preferences';
 import { type DeviceBurmese, LuckyTipPointsController, POINTS_CAPTIONS } from './luckyTipPointsController';
 import { POINTS_KEY } from './pointsLedger';
 import { REWARD_TOAST } from './rewardedAdFlow';
-import { FakeAds, FakePreferences, type LoadOutcome } from './testing/fakeAds';
 
 interface Setup {
   stored?: number;
@@ -14,7 +15,7 @@ interface Setup {
 function setup({ stored, script = [], burmese }: Setup = {}) {
   const preferences = new FakePreferences();
   if (stored !== undefined) preferences.values.set(POINTS_KEY, stored);
-  const ads = new FakeAds(script);
+  const ads = new FakeAds({ rewarded: script });
   const calls: string[] = [];
   const toasts: ToastOptions[] = [];
   const controller = new LuckyTipPointsController({
@@ -86,7 +87,7 @@ describe('spend button', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(preferences.values.get(POINTS_KEY)).toBe(0);
     expect(calls).toEqual(['showIfLoaded', 'push /luckytips']);
-    expect(ads.loads).toEqual([]);
+    expect(ads.rewardedLoads).toEqual([]);
   });
 
   it('with 0 points runs the ad sequence and stays on the screen', async () => {
@@ -94,7 +95,7 @@ describe('spend button', () => {
     await controller.init();
     controller.spend();
     expect(controller.flow.dialog.isOpen.value).toBe(true);
-    expect(ads.loads).toHaveLength(1);
+    expect(ads.rewardedLoads).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(8_000);
     expect(calls).toEqual([]);
     expect(preferences.writes).toEqual([]);
@@ -104,7 +105,7 @@ describe('spend button', () => {
   it.each(['spend', 'watch'] as const)('ignores a %s tap before the balance is read', async (button) => {
     const { controller, calls, ads, preferences } = setup({ stored: 1 });
     controller[button]();
-    expect(ads.loads).toEqual([]);
+    expect(ads.rewardedLoads).toEqual([]);
     expect(calls).toEqual([]);
     await controller.init();
     expect(controller.points.value).toBe(1);
@@ -120,7 +121,7 @@ describe('watch button', () => {
       await controller.init();
       controller.watch();
       await vi.advanceTimersByTimeAsync(300);
-      ads.lastAd.watchToTheEnd({ amount, type: 'coins' });
+      ads.lastRewarded.watchToTheEnd({ amount, type: 'coins' });
       expect(controller.points.value).toBe(3);
       await vi.advanceTimersByTimeAsync(0);
       expect(preferences.values.get(POINTS_KEY)).toBe(3);
@@ -132,12 +133,12 @@ describe('watch button', () => {
   it('loads no ad when the screen opens, and disposes an unshown one when it closes', async () => {
     const { controller, ads } = setup({ script: [{ load: 'loaded', delayMs: 9_000 }] });
     await controller.init();
-    expect(ads.loads).toEqual([]);
+    expect(ads.rewardedLoads).toEqual([]);
     controller.watch();
     await vi.advanceTimersByTimeAsync(10_000);
     controller.dispose();
-    expect(ads.lastAd.shown).toBe(false);
-    expect(ads.lastAd.disposed).toBe(true);
+    expect(ads.lastRewarded.shown).toBe(false);
+    expect(ads.lastRewarded.disposed).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { effect } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '#/common/logger';
 import type { ToastOptions } from '#/common/toast';
+import { FakeAds, type LoadOutcome } from '#test/fakes/ads';
 import {
   AD_FAILED_TOAST,
   DARK_BARRIER,
@@ -12,7 +13,6 @@ import {
   TRY_AGAIN_TOAST,
   tipsHubHost,
 } from './rewardedAdFlow';
-import { FakeAds, type LoadOutcome } from './testing/fakeAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000000';
 
@@ -32,7 +32,7 @@ function makeFlow(
   script: LoadOutcome[] = [],
   options: { unitId?: () => string; isAndroid?: boolean } = {},
 ): Rig {
-  const ads = new FakeAds(script);
+  const ads = new FakeAds({ rewarded: script });
   const lines: string[] = [];
   const logger: Logger = {
     info: (message) => lines.push(message),
@@ -84,11 +84,11 @@ describe('watch sequence', () => {
     expect(rig.values.slice(-2)).toEqual([26, 100]);
     expect(rig.values).toEqual([...Array.from({ length: 14 }, (_, i) => i * 2), 100]);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
-    const ad = rig.ads.lastAd;
+    const ad = rig.ads.lastRewarded;
     expect(ad.shown).toBe(true);
     expect(ad.immersive).toBe(true);
     expect(rig.flow.hasLoadedAd).toBe(false);
-    expect(rig.ads.loads).toEqual([UNIT]);
+    expect(rig.ads.rewardedLoads).toEqual([UNIT]);
   });
 
   it('closes itself at 100 without an ad; an ad that loads later shows at once on the next watch', async () => {
@@ -97,23 +97,23 @@ describe('watch sequence', () => {
     expect(rig.values.at(-1)).toBe(100);
     expect(rig.values).toHaveLength(51);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
-    expect(rig.ads.loaded).toHaveLength(0);
+    expect(rig.ads.loadedRewarded).toHaveLength(0);
 
     await vi.advanceTimersByTimeAsync(2_000);
     expect(rig.flow.hasLoadedAd).toBe(true);
     rig.values.length = 0;
     await rig.flow.watchAd();
     expect(rig.values).toEqual([0, 100]);
-    expect(rig.ads.lastAd.shown).toBe(true);
+    expect(rig.ads.lastRewarded.shown).toBe(true);
     // The watch still started its own load.
-    expect(rig.ads.loads).toHaveLength(2);
+    expect(rig.ads.rewardedLoads).toHaveLength(2);
   });
 
   it('asks for immersive mode on Android only', async () => {
     const rig = makeFlow('points', [{ load: 'loaded' }], { isAndroid: false });
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
-    expect(rig.ads.lastAd.shown).toBe(true);
-    expect(rig.ads.lastAd.immersive).toBeNull();
+    expect(rig.ads.lastRewarded.shown).toBe(true);
+    expect(rig.ads.lastRewarded.immersive).toBeNull();
   });
 
   it('loads nothing where the platform has no rewarded unit, and the dialog still closes', async () => {
@@ -123,7 +123,7 @@ describe('watch sequence', () => {
       },
     });
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(SEQUENCE_MS)]);
-    expect(rig.ads.loads).toEqual([]);
+    expect(rig.ads.rewardedLoads).toEqual([]);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
     expect(rig.toasts).toEqual([]);
   });
@@ -138,14 +138,14 @@ describe('loading with retry', () => {
       { load: 'failed', delayMs: 100 },
     ]);
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(SEQUENCE_MS)]);
-    expect(rig.ads.loads).toHaveLength(3);
+    expect(rig.ads.rewardedLoads).toHaveLength(3);
     expect(rig.toasts).toEqual([TRY_AGAIN_TOAST]);
     expect(rig.flow.failedLoads).toBe(3);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(rig.ads.loads).toHaveLength(3);
+    expect(rig.ads.rewardedLoads).toHaveLength(3);
 
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(SEQUENCE_MS)]);
-    expect(rig.ads.loads).toHaveLength(4);
+    expect(rig.ads.rewardedLoads).toHaveLength(4);
     expect(rig.toasts).toEqual([TRY_AGAIN_TOAST, TRY_AGAIN_TOAST]);
   });
 
@@ -153,7 +153,7 @@ describe('loading with retry', () => {
     const rig = makeFlow('points', [{ load: 'failed' }, { load: 'failed' }, { load: 'loaded' }]);
     rig.flow.loadRewardedAd();
     await vi.advanceTimersByTimeAsync(10);
-    expect(rig.ads.loads).toHaveLength(3);
+    expect(rig.ads.rewardedLoads).toHaveLength(3);
     expect(rig.flow.failedLoads).toBe(0);
     expect(rig.flow.hasLoadedAd).toBe(true);
     expect(rig.toasts).toEqual([]);
@@ -164,14 +164,14 @@ describe('loading with retry', () => {
     const watching = rig.flow.watchAd();
     await vi.advanceTimersByTimeAsync(200);
     await watching;
-    expect(rig.ads.loads).toHaveLength(3);
+    expect(rig.ads.rewardedLoads).toHaveLength(3);
     expect(rig.flow.failedLoads).toBe(0);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
     expect(rig.vipOpened).toBe(1);
     expect(rig.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(SEQUENCE_MS);
     expect(rig.flow.dialog.isOpen.value).toBe(false);
-    expect(rig.ads.loads).toHaveLength(3);
+    expect(rig.ads.rewardedLoads).toHaveLength(3);
   });
 });
 
@@ -182,7 +182,7 @@ describe('showing', () => {
   ] as const)('%s: a reward of any amount counts once', async (_name, kind, points) => {
     const rig = makeFlow(kind, [{ load: 'loaded' }]);
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
-    rig.ads.lastAd.earn({ amount: 250, type: 'gems' });
+    rig.ads.lastRewarded.earn({ amount: 250, type: 'gems' });
     expect(rig.rewards).toBe(points);
     expect(rig.vipOpened).toBe(1 - points);
   });
@@ -190,13 +190,13 @@ describe('showing', () => {
   it('dismissed before the reward: nothing earned, no toast, no new load', async () => {
     const rig = makeFlow('points', [{ load: 'loaded' }]);
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
-    const ad = rig.ads.lastAd;
+    const ad = rig.ads.lastRewarded;
     ad.dismiss();
     await vi.advanceTimersByTimeAsync(SEQUENCE_MS);
     expect(ad.disposed).toBe(true);
     expect(rig.rewards).toBe(0);
     expect(rig.toasts).toEqual([]);
-    expect(rig.ads.loads).toHaveLength(1);
+    expect(rig.ads.rewardedLoads).toHaveLength(1);
   });
 
   it.each([
@@ -205,11 +205,11 @@ describe('showing', () => {
   ] as const)('%s: an ad that fails to show is disposed, then toasts', async (_name, kind, toast, loads) => {
     const rig = makeFlow(kind, [{ load: 'loaded' }, { load: 'never' }]);
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
-    const ad = rig.ads.lastAd;
+    const ad = rig.ads.lastRewarded;
     ad.failToShow();
     expect(ad.disposed).toBe(true);
     expect(rig.toasts).toEqual([toast]);
-    expect(rig.ads.loads).toHaveLength(loads);
+    expect(rig.ads.rewardedLoads).toHaveLength(loads);
     expect(rig.rewards + rig.vipOpened).toBe(0);
   });
 
@@ -217,7 +217,7 @@ describe('showing', () => {
     const rig = makeFlow('points', [{ load: 'failed' }, { load: 'loaded' }]);
     rig.flow.showLoadedAd();
     await Promise.all([rig.flow.watchAd(), vi.advanceTimersByTimeAsync(300)]);
-    const ad = rig.ads.lastAd;
+    const ad = rig.ads.lastRewarded;
     ad.watchToTheEnd({ amount: 5, type: 'coins' });
     expect(rig.lines).toEqual([
       'Warning: attempt to show rewarded before loaded.',
@@ -241,13 +241,13 @@ describe('dispose', () => {
     const rig = makeFlow('points', [{ load: 'loaded' }, { load: 'loaded', delayMs: 1_000 }]);
     rig.flow.loadRewardedAd();
     await vi.advanceTimersByTimeAsync(10);
-    const first = rig.ads.lastAd;
+    const first = rig.ads.lastRewarded;
     rig.flow.loadRewardedAd();
     rig.flow.dispose();
     expect(first.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(rig.ads.lastAd).not.toBe(first);
-    expect(rig.ads.lastAd.disposed).toBe(true);
+    expect(rig.ads.lastRewarded).not.toBe(first);
+    expect(rig.ads.lastRewarded.disposed).toBe(true);
     expect(rig.flow.hasLoadedAd).toBe(false);
   });
 });
