@@ -1,3 +1,8 @@
+/** Milliseconds from a clock that only moves forward, whatever the device clock does. */
+export type MonotonicClock = () => number;
+
+const monotonicNow: MonotonicClock = () => performance.now();
+
 /**
  * A fixed-period tick that can be paused and resumed. Pausing keeps what was left of the
  * current interval; resuming waits that remainder, then ticks every period again.
@@ -11,6 +16,8 @@ export class PeriodicTick {
   constructor(
     private readonly periodMs: number,
     private readonly onTick: () => void,
+    // The device clock can be set back or forward while the app runs; the remainder must not follow it.
+    private readonly now: MonotonicClock = monotonicNow,
   ) {
     this.schedule(periodMs);
   }
@@ -27,7 +34,7 @@ export class PeriodicTick {
     if (this.cancelled || this.remainingMs !== null) return;
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.remainingMs = Math.max(0, this.dueAt - Date.now());
+    this.remainingMs = Math.min(this.periodMs, Math.max(0, this.dueAt - this.now()));
   }
 
   resume(): void {
@@ -45,7 +52,7 @@ export class PeriodicTick {
   }
 
   private schedule(delayMs: number): void {
-    this.dueAt = Date.now() + delayMs;
+    this.dueAt = this.now() + delayMs;
     this.timer = setTimeout(() => {
       this.schedule(this.periodMs);
       this.onTick();
