@@ -1,10 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 
 export const CPU_SLOWDOWN = 4;
 
-/** A phone-sized page with the CPU slowed down. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/** A phone-sized page, with the CPU slowed down unless `slowdown` says otherwise. */
+export async function phonePage(
+  browser: Browser,
+  slowdown = CPU_SLOWDOWN,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2.625,
@@ -13,8 +16,8 @@ export async function phonePage(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, cdp };
 }
 
 /** Records the first frame with real figures: the launch screen is gone and the big number is a number. */
@@ -28,6 +31,49 @@ export const FIRST_FIGURES_PROBE = `
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+export async function openHome(page: Page, origin: string): Promise<void> {
+  await page.addInitScript(FIRST_FIGURES_PROBE);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => (window as unknown as { figuresAt?: number }).figuresAt !== undefined);
+}
+
+/** One thing to wait for on screen, and the user-timing mark set in the frame after it shows. */
+export interface DrawnStep {
+  mark: string;
+  /** A CSS selector; the step is drawn when a match has a box. */
+  selector: string;
+}
+
+/**
+ * Waits for the steps in order and marks the frame after each first shows: a timeout queued from
+ * that frame's rAF runs once the frame is done. Resolves when the last one is marked.
+ */
+export function drawnProbe(steps: DrawnStep[]): string {
+  return `
+    new Promise((resolve) => {
+      const steps = ${JSON.stringify(steps)};
+      let next = 0;
+      let marked = 0;
+      const shown = (selector) => [...document.querySelectorAll(selector)].some(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      const check = () => {
+        while (next < steps.length && shown(steps[next].selector)) {
+          const { mark } = steps[next++];
+          requestAnimationFrame(() => setTimeout(() => {
+            performance.mark(mark);
+            if (++marked === steps.length) resolve(undefined);
+          }));
+        }
+        if (next === steps.length) observer.disconnect();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      check();
+    })
+  `;
+}
 
 export interface TraceEvent {
   name: string;
@@ -49,6 +95,26 @@ export function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
   return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
 }
 
+/** The longest main-thread task (ms) that overlaps the span from `start` to `end` (trace µs). */
+export function longestTaskIn(events: TraceEvent[], start: number, end: number): number {
+  let longest = 0;
+  for (const task of mainThreadTasks(events)) {
+    if (task.ts + (task.dur ?? 0) <= start || task.ts >= end) continue;
+    longest = Math.max(longest, (task.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** The time (trace µs) of the first dispatch of one of these input events. */
+export function inputTime(events: TraceEvent[], types: string[]): number | undefined {
+  const input = events.filter((e) => e.name === 'EventDispatch' && types.includes(e.args?.data?.type ?? ''));
+  return input.length > 0 ? Math.min(...input.map((e) => e.ts)) : undefined;
+}
+
+export function markTime(events: TraceEvent[], mark: string): number | undefined {
+  return events.find((e) => e.name === mark)?.ts;
+}
+
 export async function traced(
   browser: Browser,
   page: Page,
@@ -61,3 +127,8 @@ export async function traced(
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   return trace.traceEvents;
 }
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};

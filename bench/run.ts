@@ -1,23 +1,25 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevStack } from '../dev/server';
+import { devApiToken } from '../dev/token';
 import { launchBrowser, PHONE } from '../e2e/browser';
-import { CPU_SLOWDOWN, FIRST_FIGURES_PROBE, mainThreadTasks, phonePage, traced } from './phone';
-import { SCREENS, type ScreenRun, screenRun } from './screens';
+import { heapRun } from './heap';
+import { lighthouseRun } from './lighthouse';
+import { CPU_SLOWDOWN, FIRST_FIGURES_PROBE, mainThreadTasks, median, phonePage, traced } from './phone';
+import { type InteractionRun, SCREENS, screenRun } from './screens';
+import { atMost, kb, ms, printTable, type Row } from './table';
+import { type TwoDListRun, twoDListRun } from './twodList';
 
 // Figures from a production build with the dev-stack settings, in headless Chromium at phone
 // size with the CPU slowed 4x and no network throttling (the app loads its code from disk).
+// BENCH_ONLY=startup,lighthouse,screens,list,heap runs some sections only.
 const RUNS = 5;
 const SCREEN_RUNS = 3;
+const LIGHTHOUSE_RUNS = 3;
 /** A trading-day evening, so the home screen has real figures to show. */
 const MARKET_TIME = '2026-12-18T17:00:00+06:30';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const HISTORY = { years: 5, threeDs: 120, thaiDraws: 48 };
+const only = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,screens,list,heap').split(','));
 
 interface AppRun {
   figuresAt: number;
@@ -26,7 +28,7 @@ interface AppRun {
 }
 
 async function appRun(browser: Browser, origin: string): Promise<AppRun> {
-  const page = await phonePage(browser);
+  const { page } = await phonePage(browser);
   const assets: AppRun['assets'] = [];
   const pending: Promise<void>[] = [];
   const seen = new Set<string>();
@@ -63,13 +65,20 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
       .slice(0, 3)
       .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
   );
+  // Code loaded for "/": what start-up loads, not what idle preloading fetches afterwards.
+  const startupAssets = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= (window as unknown as { figuresAt: number }).figuresAt)
+      .map((entry) => new URL(entry.name).pathname),
+  );
   await Promise.all(pending);
   await page.context().close();
-  return { figuresAt, roundTrips, assets };
+  return { figuresAt, roundTrips, assets: assets.filter((a) => startupAssets.includes(a.url)) };
 }
 
 async function blankRun(browser: Browser, origin: string): Promise<number> {
-  const page = await phonePage(browser);
+  const { page } = await phonePage(browser);
   await page.goto(`${origin}/bench/blank/index.html`);
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
     timeout: 30_000,
@@ -82,99 +91,188 @@ async function blankRun(browser: Browser, origin: string): Promise<number> {
   return paint;
 }
 
-async function historyRun(
-  browser: Browser,
-  origin: string,
-): Promise<{ longestTask: number; days: number; total: number }> {
-  const page = await phonePage(browser);
+async function historyRun(browser: Browser, origin: string): Promise<{ longestTask: number; days: number }> {
+  const { page } = await phonePage(browser);
   await page.goto(`${origin}/bench/history/index.html`);
   let result = { days: 0, ms: 0 };
   const events = await traced(browser, page, async () => {
     result = await page.evaluate(() => window.fetchHistory());
   });
   await page.context().close();
-  const { days, ms: total } = result;
   const longestTask = Math.max(0, ...mainThreadTasks(events).map((e) => (e.dur ?? 0) / 1000));
-  return { longestTask, days, total };
+  return { longestTask, days: result.days };
 }
+
+async function startupRows(browser: Browser, origin: string): Promise<Row[]> {
+  await appRun(browser, origin); // warm the server and the disk cache
+  const apps: AppRun[] = [];
+  const blanks: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    apps.push(await appRun(browser, origin));
+    blanks.push(await blankRun(browser, origin));
+  }
+  const figures = median(apps.map((r) => r.figuresAt));
+  const blank = median(blanks);
+  const trips = [0, 1, 2].map((i) => median(apps.map((r) => r.roundTrips[i] ?? Number.NaN)));
+  const yardstick = blank + trips.reduce((a, b) => a + b, 0);
+  const ratio = figures / yardstick;
+  const assets = apps[0]?.assets ?? [];
+  const js = assets.filter((a) => a.type === 'script').reduce((sum, a) => sum + a.gzip, 0);
+  const css = assets.filter((a) => a.type === 'stylesheet').reduce((sum, a) => sum + a.gzip, 0);
+  console.log(`Code loaded for "/" before its first frame (gzip): JS ${kb(js)}, CSS ${kb(css)}`);
+  for (const asset of [...assets].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(asset.gzip).padStart(9)}  ${asset.url}`);
+  console.log('');
+  return [
+    {
+      figure: 'first frame with real figures / (blank Ionic first paint + 3 round trips)',
+      measured: `${ratio.toFixed(2)} x (${ms(figures)} / (${ms(blank)} + ${trips.map(ms).join(' + ')}))`,
+      target: '≤ 1.20 x',
+      met: ratio <= 1.2,
+    },
+    atMost('JS + CSS loaded for "/" (gzip)', js + css, 160 * 1024, kb),
+  ];
+}
+
+async function lighthouseRows(origin: string): Promise<Row[]> {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(`${origin}/`));
+  const score = median(runs.map((r) => r.score));
+  const lcp = median(runs.map((r) => r.lcp));
+  return [
+    {
+      figure: `Lighthouse mobile performance of "/" with figures (median of ${LIGHTHOUSE_RUNS})`,
+      measured: `${score.toFixed(2)} (${runs.map((r) => r.score.toFixed(2)).join(', ')})`,
+      target: '≥ 0.95',
+      met: score >= 0.95,
+    },
+    {
+      ...atMost('  its largest contentful paint', lcp, 2500, ms),
+      measured: `${ms(lcp)} (FCP ${ms(median(runs.map((r) => r.fcp)))}, TBT ${ms(median(runs.map((r) => r.tbt)))})`,
+    },
+  ];
+}
+
+function interactionRows(name: string, labels: [first: string, list: string], runs: InteractionRun[]): Row[] {
+  return [
+    atMost(`${name}: ${labels[0]}`, median(runs.map((r) => r.firstResponse)), 100, ms),
+    atMost(`${name}: ${labels[1]}`, median(runs.map((r) => r.list)), 300, ms),
+    atMost(`${name}: longest task`, median(runs.map((r) => r.longestTask)), 50, ms),
+  ];
+}
+
+async function screenRows(browser: Browser, origin: string, dev: DevCall): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const screen of SCREENS) {
+    const runs: InteractionRun[] = [];
+    for (let i = 0; i < SCREEN_RUNS; i++) {
+      await noInterstitials(dev);
+      runs.push(await screenRun(browser, origin, screen));
+    }
+    rows.push(...interactionRows(screen.name, ['tap → app bar', 'tap → list drawn'], runs));
+  }
+  return rows;
+}
+
+async function listRows(browser: Browser, origin: string, dev: DevCall): Promise<Row[]> {
+  const days = (await (
+    await fetch(`${origin}/backend/twods`, { headers: { 'x-hack-key': devApiToken() } })
+  ).json()) as { date: string; final_out?: unknown }[];
+  const oldest = days.filter((d) => d.final_out).at(-1)?.date ?? '';
+  const runs: TwoDListRun[] = [];
+  for (let i = 0; i < SCREEN_RUNS; i++) {
+    await noInterstitials(dev);
+    runs.push(await twoDListRun(browser, origin, oldest));
+  }
+  const scroll = (pick: (r: TwoDListRun['scroll']) => number) => median(runs.map((r) => pick(r.scroll)));
+  return [
+    ...interactionRows(
+      '2D pull-down',
+      ['release → spinner', 'release → list drawn'],
+      runs.map((r) => r.pullDown),
+    ),
+    atMost(
+      `DOM nodes of the open 2D list (${days.length} days)`,
+      median(runs.map((r) => r.listNodes)),
+      3000,
+      String,
+    ),
+    atMost(
+      '2D list scrolled top to bottom: longest task',
+      scroll((s) => s.longestTask),
+      50,
+      ms,
+    ),
+    {
+      figure: '2D list scrolled top to bottom: dropped frames',
+      measured: `${scroll((s) => s.droppedFrames)} in ${scroll((s) => s.frames)} frames`,
+      target: runs.every((r) => r.scroll.reachedLast) ? '' : 'oldest day NOT reached',
+      met: runs.every((r) => r.scroll.reachedLast) ? undefined : false,
+    },
+  ];
+}
+
+async function heapRows(browser: Browser, origin: string, dev: DevCall): Promise<Row[]> {
+  await noInterstitials(dev, 1_000);
+  const { cycles, samples } = await heapRun(browser, origin);
+  const [first, last] = samples;
+  const growth = last.heap / first.heap - 1;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return [
+    {
+      figure: `JS heap after ${cycles[1]} cycles of every screen against after ${cycles[0]}`,
+      measured: `${(growth * 100).toFixed(1)} % (${mb(first.heap)} → ${mb(last.heap)})`,
+      target: '≤ 10 %',
+      met: growth <= 0.1,
+    },
+    {
+      figure: '  DOM nodes, listeners at the two points',
+      measured: `${first.nodes} → ${last.nodes}, ${first.listeners} → ${last.listeners}`,
+      target: 'flat',
+      met: last.nodes <= first.nodes * 1.1 && last.listeners <= first.listeners * 1.1,
+    },
+  ];
+}
+
+type DevCall = (path: string, body: unknown) => Promise<unknown>;
+
+/** Interstitials would cover the screen being measured. */
+const noInterstitials = (dev: DevCall, count = 10) =>
+  dev('ads', { interstitial: Array.from({ length: count }, () => ({ load: 'failed' })) });
 
 async function main(): Promise<void> {
   const stack = await startDevStack({ staticDir: 'dist-dev-stack' });
   const browser = await launchBrowser();
-  const dev = (path: string, body: unknown) =>
+  const dev: DevCall = (path, body) =>
     fetch(`${stack.url}/__dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const rows: Row[] = [];
   try {
     await dev('clock', { now: MARKET_TIME, speed: 0 });
-    await appRun(browser, stack.url); // warm the server and the disk cache
-    const apps: AppRun[] = [];
-    const blanks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await appRun(browser, stack.url));
-      blanks.push(await blankRun(browser, stack.url));
-    }
-    const figures = median(apps.map((r) => r.figuresAt));
-    const blank = median(blanks);
-    const trips = [0, 1, 2].map((i) => median(apps.map((r) => r.roundTrips[i] ?? Number.NaN)));
-    const tripSum = trips.reduce((a, b) => a + b, 0);
-    const budget = 1.2 * blank + tripSum;
-
-    const assets = apps[0]?.assets ?? [];
-    const js = assets.filter((a) => a.type === 'script').reduce((sum, a) => sum + a.gzip, 0);
-    const css = assets.filter((a) => a.type === 'stylesheet').reduce((sum, a) => sum + a.gzip, 0);
-
-    await dev('history', { years: 5, threeDs: 120, thaiDraws: 48 });
-    const history = await historyRun(browser, stack.url);
-
-    const screens: { name: string; runs: ScreenRun[] }[] = [];
-    for (const screen of SCREENS) {
-      const runs: ScreenRun[] = [];
-      for (let i = 0; i < SCREEN_RUNS; i++) {
-        // Interstitials would cover the screen being measured.
-        await dev('ads', { interstitial: Array.from({ length: 10 }, () => ({ load: 'failed' })) });
-        runs.push(await screenRun(browser, stack.url, screen));
-      }
-      screens.push({ name: screen.name, runs });
-    }
-
-    console.log(
-      `Velorin 2D bench (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width}x${PHONE.height})`,
-    );
-    console.log('');
-    console.log('Start-up');
-    console.log(`  first frame with real figures   ${ms(figures)}`);
-    console.log(`  blank Ionic page, first paint   ${ms(blank)}`);
-    console.log(`  start-up round trips            ${trips.map(ms).join(', ')}`);
-    console.log(`  target: 1.2 x blank + trips  =  ${ms(budget)}  ${figures <= budget ? 'met' : 'MISSED'}`);
-    console.log('');
-    console.log('Code loaded for "/" (gzip)');
-    for (const asset of [...assets].sort((a, b) => b.gzip - a.gzip)) {
-      console.log(`  ${kb(asset.gzip).padStart(9)}  ${asset.url}`);
-    }
-    console.log(
-      `  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)}  (target 160 kB: ${js + css <= 160 * 1024 ? 'met' : 'MISSED'})`,
-    );
-    console.log('');
-    console.log('2D history: fetch and convert');
-    console.log(`  days ${history.days}, total ${ms(history.total)}`);
-    console.log(
-      `  longest main-thread task  ${ms(history.longestTask)}  (target 50 ms: ${history.longestTask <= 50 ? 'met' : 'MISSED'})`,
-    );
-    console.log('');
-    console.log(
-      `Opening a screen from the home menu, tap to list drawn (median of ${SCREEN_RUNS}; 5 years of 2D days, 120 3D draws, 48 Thai draws)`,
-    );
-    console.log('  screen          tap to list   main-thread busy   longest task');
-    for (const { name, runs } of screens) {
-      const elapsed = median(runs.map((r) => r.elapsed));
-      const busy = median(runs.map((r) => r.busy));
-      const longest = median(runs.map((r) => r.longestTask));
-      console.log(
-        `  ${name.padEnd(14)}  ${ms(elapsed).padStart(11)}   ${ms(busy).padStart(16)}   ${ms(longest).padStart(12)}`,
+    if (only.has('startup')) rows.push(...(await startupRows(browser, stack.url)));
+    if (only.has('lighthouse')) rows.push(...(await lighthouseRows(stack.url)));
+    await dev('history', HISTORY);
+    if (only.has('startup')) {
+      const history = await historyRun(browser, stack.url);
+      rows.push(
+        atMost(
+          `2D history fetch and convert (${history.days} days): longest task`,
+          history.longestTask,
+          50,
+          ms,
+        ),
       );
     }
+    if (only.has('screens')) rows.push(...(await screenRows(browser, stack.url, dev)));
+    if (only.has('list')) rows.push(...(await listRows(browser, stack.url, dev)));
+    if (only.has('heap')) rows.push(...(await heapRows(browser, stack.url, dev)));
   } finally {
     await browser.close();
     await stack.close();
+    printTable(
+      `Velorin 2D bench: medians, CPU ${CPU_SLOWDOWN}x slower (heap unthrottled), ${PHONE.width}x${PHONE.height}, ` +
+        `${HISTORY.years} years of 2D days, ${HISTORY.threeDs} 3D draws, ${HISTORY.thaiDraws} Thai draws`,
+      rows,
+    );
   }
 }
 

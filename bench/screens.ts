@@ -1,84 +1,103 @@
-import type { Browser } from 'playwright-core';
-import { FIRST_FIGURES_PROBE, mainThreadTasks, phonePage, type TraceEvent, traced } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { drawnProbe, inputTime, longestTaskIn, markTime, openHome, phonePage, traced } from './phone';
 
 /** A screen opened from the home menu, and the element that holds its drawn list. */
 export interface ScreenCase {
   name: string;
   menuItem: string;
+  route: string;
   /** The item sits in the menu's second row, behind "Open menu". */
   secondRow: boolean;
   list: string;
 }
 
 export const SCREENS: ScreenCase[] = [
-  { name: '2D results', menuItem: '2D results', secondRow: false, list: 'twod-list' },
-  { name: '3D results', menuItem: '3D results', secondRow: false, list: 'threed-list' },
-  { name: 'SET holidays', menuItem: 'SET holidays', secondRow: true, list: 'holiday-list' },
-  { name: 'Thai lottery', menuItem: 'Thai lottery', secondRow: true, list: 'prize-list' },
+  { name: '2D results', menuItem: '2D results', route: '/twods', secondRow: false, list: 'twod-list' },
+  { name: '3D results', menuItem: '3D results', route: '/threeds', secondRow: false, list: 'threed-list' },
+  {
+    name: 'SET holidays',
+    menuItem: 'SET holidays',
+    route: '/holidays',
+    secondRow: true,
+    list: 'holiday-list',
+  },
+  {
+    name: 'Thai lottery',
+    menuItem: 'Thai lottery',
+    route: '/thai-lottery',
+    secondRow: true,
+    list: 'prize-list',
+  },
 ];
 
-export interface ScreenRun {
-  /** Main-thread time inside tasks between the tap and the frame after the list appeared. */
-  busy: number;
+/** From one input to what it leads to, in ms; the longest task is the longest main-thread task in between. */
+export interface InteractionRun {
+  /** To the first frame of the screen's answer to the input (its app bar, or the pull's spinner). */
+  firstResponse: number;
+  /** To the frame after the list is drawn. */
+  list: number;
   longestTask: number;
-  /** From the tap to that frame. */
-  elapsed: number;
 }
 
-// Marks the frame after the list first appears: a timeout queued from the frame's rAF runs once
-// that frame is done.
-const LIST_PROBE = (testId: string) => `
-  new Promise((resolve) => {
-    const seen = () => document.querySelector('[data-testid="${testId}"]');
-    const done = () => requestAnimationFrame(() => setTimeout(() => {
-      performance.mark('list-drawn');
-      resolve(undefined);
-    }));
-    if (seen()) return done();
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })
-`;
+export const inRoute = (route: string, selector: string) =>
+  `.nav-page[data-route="${route}"][data-covered="false"] ${selector}`;
 
-function tapTime(events: TraceEvent[]): number | undefined {
-  const input = events.filter(
-    (e) => e.name === 'EventDispatch' && ['touchstart', 'pointerdown'].includes(e.args?.data?.type ?? ''),
-  );
-  return input.length > 0 ? Math.min(...input.map((e) => e.ts)) : undefined;
-}
-
-/** Opens the screen from the home menu of a freshly started app and reads the trace of it. */
-export async function screenRun(browser: Browser, origin: string, screen: ScreenCase): Promise<ScreenRun> {
-  const page = await phonePage(browser);
-  await page.addInitScript(FIRST_FIGURES_PROBE);
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => (window as unknown as { figuresAt?: number }).figuresAt !== undefined);
-  if (screen.secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
-  // Let the start-up work (banner, update check) finish before the tap.
-  await page.waitForTimeout(1_500);
-  const item = page.getByRole('button', { name: screen.menuItem, exact: true });
+/** Measures `action` from its first input event of `inputs` to the two steps being drawn. */
+export async function measureInteraction(
+  browser: Browser,
+  page: Page,
+  inputs: string[],
+  steps: [first: string, list: string],
+  action: () => Promise<void>,
+): Promise<InteractionRun> {
+  const probe = drawnProbe([
+    { mark: 'first-response', selector: steps[0] },
+    { mark: 'list-drawn', selector: steps[1] },
+  ]);
   const events = await traced(browser, page, async () => {
-    const drawn = page.evaluate(LIST_PROBE(screen.list));
-    await item.tap();
+    const drawn = page.evaluate(probe);
+    await action();
     await drawn;
   });
-  await page.context().close();
-  const start = tapTime(events);
-  const end = events.find((e) => e.name === 'list-drawn')?.ts;
-  if (start === undefined || end === undefined)
-    throw new Error(`${screen.name}: no tap or no list in the trace`);
-  let busy = 0;
-  let longestTask = 0;
-  for (const task of mainThreadTasks(events)) {
-    const from = Math.max(task.ts, start);
-    const to = Math.min(task.ts + (task.dur ?? 0), end);
-    if (to <= from) continue;
-    busy += to - from;
-    longestTask = Math.max(longestTask, (task.dur ?? 0) / 1000);
+  const start = inputTime(events, inputs);
+  const first = markTime(events, 'first-response');
+  const end = markTime(events, 'list-drawn');
+  if (start === undefined || first === undefined || end === undefined)
+    throw new Error('no input or no drawn marks in the trace');
+  return {
+    firstResponse: (first - start) / 1000,
+    list: (end - start) / 1000,
+    longestTask: longestTaskIn(events, start, end),
+  };
+}
+
+/** A freshly started app with its home screen settled, the menu item ready to tap. */
+export async function homeReadyFor(browser: Browser, origin: string, screen: ScreenCase): Promise<Page> {
+  const { page } = await phonePage(browser);
+  await openHome(page, origin);
+  if (screen.secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+  // Let the start-up work (banner, update check, idle preloading) finish before the tap.
+  await page.waitForTimeout(2_000);
+  return page;
+}
+
+/** Opens the screen from the home menu of a freshly started app. */
+export async function screenRun(
+  browser: Browser,
+  origin: string,
+  screen: ScreenCase,
+): Promise<InteractionRun> {
+  const page = await homeReadyFor(browser, origin, screen);
+  const item = page.getByRole('button', { name: screen.menuItem, exact: true });
+  try {
+    return await measureInteraction(
+      browser,
+      page,
+      ['touchstart', 'pointerdown'],
+      [inRoute(screen.route, 'ion-toolbar'), inRoute(screen.route, `[data-testid="${screen.list}"]`)],
+      () => item.tap(),
+    );
+  } finally {
+    await page.context().close();
   }
-  return { busy: busy / 1000, longestTask, elapsed: (end - start) / 1000 };
 }
