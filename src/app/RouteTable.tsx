@@ -1,13 +1,13 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
 import type { PageEntry } from '#/common/navigator';
 import { lazyPut } from '#/common/registry';
 import { ROUTES } from '#/common/routes';
+import { ScreenPlaceholder } from '#/common/ScreenPlaceholder';
 import { HomeScreen } from '#/live/HomeScreen';
 import { LiveController } from '#/live/liveController';
 import { createLiveController } from './liveControllerFactory';
 import { UnknownRoutePage } from './UnknownRoutePage';
-
-const VipCardScreen = lazy(() => import('#/vip/VipCardScreen'));
 
 function startLiveController(): LiveController {
   const controller = createLiveController();
@@ -15,18 +15,64 @@ function startLiveController(): LiveController {
   return controller;
 }
 
-const TwoDResultsScreen = lazy(() => import('#/history/TwoDResultsScreen'));
-const ThreeDResultsScreen = lazy(() => import('#/history/ThreeDResultsScreen'));
-const HolidaysScreen = lazy(() => import('#/history/HolidaysScreen'));
-const ThaiLotteryScreen = lazy(() => import('#/thai_lottery/ThaiLotteryScreen'));
-const LuckyTipPointsScreen = lazy(() => import('#/tips/LuckyTipPointsScreen'));
-const LuckyTipsWebScreen = lazy(() => import('#/tips/LuckyTipsWebScreen'));
-const TipsHubScreen = lazy(() => import('#/tips/TipsHubScreen'));
-const DailyTipScreen = lazy(() => import('#/tips/DailyTipScreen'));
-const WeeklyTipScreen = lazy(() => import('#/tips/WeeklyTipScreen'));
+// Each placeholder shows the app bar its screen will show; titles worked out at run time are left blank.
+const TwoDResultsScreen = lazyScreen(
+  () => import('#/history/TwoDResultsScreen'),
+  <ScreenPlaceholder look="gold" title="2D results" />,
+);
+const ThreeDResultsScreen = lazyScreen(
+  () => import('#/history/ThreeDResultsScreen'),
+  <ScreenPlaceholder look="gold" title="3D results" />,
+);
+const HolidaysScreen = lazyScreen(
+  () => import('#/history/HolidaysScreen'),
+  <ScreenPlaceholder look="gold" title="SET Holidays" />,
+);
+const ThaiLotteryScreen = lazyScreen(
+  () => import('#/thai_lottery/ThaiLotteryScreen'),
+  <ScreenPlaceholder title="Thai Lottery" />,
+);
+const LuckyTipPointsScreen = lazyScreen(() => import('#/tips/LuckyTipPointsScreen'), <ScreenPlaceholder />);
+const ChatScreen = lazyScreen(
+  () => import('#/chat/ChatScreen'),
+  <ScreenPlaceholder look="gold" title="Live Chat" />,
+);
+const LoginScreen = lazyScreen(
+  () => import('#/chat/LoginScreen'),
+  <ScreenPlaceholder look="gold" title="Login" />,
+);
+const VipCardScreen = lazyScreen(
+  () => import('#/vip/VipCardScreen'),
+  <ScreenPlaceholder title="Velorin Card" />,
+);
+const LuckyTipsWebScreen = lazyScreen(
+  () => import('#/tips/LuckyTipsWebScreen'),
+  <ScreenPlaceholder title="Lucky Tips" />,
+);
+const TipsHubScreen = lazyScreen(() => import('#/tips/TipsHubScreen'), <ScreenPlaceholder />);
+const DailyTipScreen = lazyScreen(() => import('#/tips/DailyTipScreen'), <ScreenPlaceholder />);
+const WeeklyTipScreen = lazyScreen(() => import('#/tips/WeeklyTipScreen'), <ScreenPlaceholder />);
 
-const ChatScreen = lazy(() => import('#/chat/ChatScreen'));
-const LoginScreen = lazy(() => import('#/chat/LoginScreen'));
+/** The home menu's screens first, in the order a player is most likely to open them. */
+const PRELOAD_ORDER: readonly LazyScreen[] = [
+  TwoDResultsScreen,
+  ThreeDResultsScreen,
+  ThaiLotteryScreen,
+  HolidaysScreen,
+  LuckyTipPointsScreen,
+  ChatScreen,
+  LoginScreen,
+  LuckyTipsWebScreen,
+  VipCardScreen,
+  TipsHubScreen,
+  DailyTipScreen,
+  WeeklyTipScreen,
+];
+
+/** Loads every screen's code while the app is idle, so that no first visit waits for it. */
+export function preloadScreens(): void {
+  preloadWhenIdle(PRELOAD_ORDER);
+}
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {

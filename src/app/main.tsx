@@ -8,6 +8,7 @@ import { choosePlatform } from '#/platform';
 import type { Platform } from '#/platform/platform';
 import { onRouteChanged } from './onRouteChanged';
 import { RootApp, setupToolkit } from './RootApp';
+import { preloadScreens } from './RouteTable';
 import { startApp } from './startup';
 import { showStartupFailure } from './startupFailure';
 
@@ -35,7 +36,11 @@ function followDevRouteHash(navigator: Navigator): void {
  * the home screen with each answer, and laying it out behind the launch screen only delays the
  * answers. It is laid out once, for the frame that the release shows.
  */
-function revealOnRelease(platform: Platform, rootElement: HTMLElement): Platform {
+function revealOnRelease(
+  platform: Platform,
+  rootElement: HTMLElement,
+  afterFirstFrame: () => void,
+): Platform {
   rootElement.style.contentVisibility = 'hidden';
   const reveal = () => rootElement.style.removeProperty('content-visibility');
   const { splash } = platform;
@@ -46,6 +51,7 @@ function revealOnRelease(platform: Platform, rootElement: HTMLElement): Platform
       release: () => {
         reveal();
         splash.release();
+        afterFirstFrame();
       },
     },
   };
@@ -56,7 +62,7 @@ async function main(): Promise<void> {
   prewarmBackgroundWorker(2);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
-  const platform = revealOnRelease(await choosePlatform(), rootElement);
+  const platform = revealOnRelease(await choosePlatform(), rootElement, preloadScreens);
   try {
     await startApp(platform, config, () => {
       setupToolkit();

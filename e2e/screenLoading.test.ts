@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { onTop, setUpBrowserTests } from './harness';
+
+const t = setUpBrowserTests({
+  // No interstitial may cover the pages these tests look at.
+  noInterstitials: 40,
+});
+
+/** Every screen chunk the route table splits off, by the name of its module. */
+const SCREEN_CHUNKS = [
+  'TwoDResultsScreen',
+  'ThreeDResultsScreen',
+  'ThaiLotteryScreen',
+  'HolidaysScreen',
+  'LuckyTipPointsScreen',
+  'ChatScreen',
+  'LoginScreen',
+  'LuckyTipsWebScreen',
+  'VipCardScreen',
+  'TipsHubScreen',
+  'DailyTipScreen',
+  'WeeklyTipScreen',
+];
+
+const loadedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          (entry as PerformanceResourceTiming).initiatorType === 'script' || entry.name.endsWith('.js'),
+      )
+      .map((entry) => new URL(entry.name).pathname),
+  );
+
+const chunkOf = (path: string) => /\/static\/([A-Za-z]+)-[\w-]+\.js$/.exec(path)?.[1];
+
+describe('screen code', () => {
+  it('is loaded while the app is idle after start-up, so the first visit loads none', async () => {
+    const page = await t.openHome();
+    await expect
+      .poll(
+        async () => {
+          const chunks = new Set((await loadedScripts(page)).map(chunkOf));
+          return SCREEN_CHUNKS.filter((name) => !chunks.has(name));
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([]);
+
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      // Conversion workers start afresh for each answer; they are not screen code.
+      if (request.resourceType() === 'script' && !path.includes('.worker-')) requested.push(path);
+    });
+    await page.getByRole('button', { name: '2D results', exact: true }).tap();
+    await onTop(page, '/twods').getByTestId('twod-list').waitFor();
+    expect(requested).toEqual([]);
+  });
+
+  it('stands in with the screen’s app bar and a spinner while it is still loading', async () => {
+    const page = t.phone.page;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/static\/ThreeDResultsScreen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await t.openHome();
+    await page.getByRole('button', { name: '3D results', exact: true }).tap();
+
+    const screen = onTop(page, '/threeds');
+    const placeholder = screen.getByTestId('screen-placeholder');
+    await placeholder.waitFor();
+    expect(await placeholder.locator('ion-title').innerText()).toBe('3D results');
+    expect(await placeholder.getByRole('status', { name: 'Loading' }).isVisible()).toBe(true);
+    expect(await placeholder.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+
+    release();
+    await screen.getByTestId('threed-list').waitFor();
+    expect(await placeholder.count()).toBe(0);
+  });
+
+  it('lets the stand-in go back home before the screen has loaded', async () => {
+    const page = t.phone.page;
+    await page.route(/\/static\/HolidaysScreen-[\w-]+\.js$/, () => {
+      // Never answered: the chunk stays out.
+    });
+    await t.openHome();
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'SET holidays', exact: true }).tap();
+    const placeholder = onTop(page, '/holidays').getByTestId('screen-placeholder');
+    await placeholder.waitFor();
+    expect(await placeholder.locator('ion-title').innerText()).toBe('SET Holidays');
+    await placeholder.getByRole('button', { name: 'Back' }).tap();
+    await onTop(page, '/').waitFor();
+    expect(await page.locator('.nav-page[data-route="/holidays"]').count()).toBe(0);
+  });
+});

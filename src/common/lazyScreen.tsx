@@ -1,0 +1,67 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+
+type ScreenModule = { default: ComponentType };
+
+/** A screen whose code loads on first use or earlier through `preload`. */
+export interface LazyScreen {
+  (): ReactNode;
+  /** Loads the screen's code; resolves when it is ready, never rejects. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A route's screen split into its own chunk. Until the chunk is in, `placeholder` stands in for
+ * it (never an empty page); once it is in, the screen renders at once, without a suspended frame.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: ReactNode): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ScreenModule> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed load (the chunk not reachable) may succeed on the next try.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(start);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads
+  const Screen = () => {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded />;
+    return (
+      <Suspense fallback={placeholder}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+  Screen.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Screen;
+}
+
+/**
+ * Preloads the screens one at a time when the main thread is idle, so that no frame of the home
+ * screen waits for a screen's code to be parsed.
+ */
+export function preloadWhenIdle(screens: readonly LazyScreen[]): void {
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+    else setTimeout(run, 50);
+  };
+  const next = (index: number) => {
+    const screen = screens[index];
+    if (!screen) return;
+    idle(() => void screen.preload().then(() => next(index + 1)));
+  };
+  next(0);
+}
