@@ -21,6 +21,11 @@ describe('root and routes', () => {
       await expect
         .poll(() => page.getByTestId('unknown-route').innerText())
         .toBe(`No route defined for ${route}`);
+      // On the page colour and in the font of every other screen.
+      const look = await page
+        .getByTestId('unknown-route')
+        .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).fontFamily]);
+      expect(look).toEqual(['rgb(216, 194, 153)', 'Roboto, "Noto Sans", sans-serif']);
       await pressBack(page);
       await page.getByText('2D 3D Corvane').waitFor();
       expect(await page.getByTestId('unknown-route').count()).toBe(0);
