@@ -37,7 +37,7 @@ describe('home screen in each market state', () => {
     expect(await text(page, 'big-number')).toBe(live.live_result);
     expect(await cardFigures(page, 'card-1201')).toEqual([live.live_set, live.live_value, '--']);
     expect(await cardFigures(page, 'card-1630')).toEqual(['--', '--', '--']);
-    expect(await page.getByTestId('status-icon').getAttribute('data-state')).toBe('open');
+    expect(await page.getByRole('img', { name: 'Market open' }).count()).toBe(1);
     expect(await cell(page, 'card-0930', 'modern')).toBe(live.first_modern);
     expect(await cell(page, 'card-0930', 'internet')).toBe(live.first_internet);
     expect(await page.getByTestId('holiday-line').count()).toBe(0);
@@ -49,7 +49,7 @@ describe('home screen in each market state', () => {
     expect(await text(page, 'big-number')).toBe(first.result);
     expect(await text(page, 'updated-line')).toBe(`Updated: ${first.datetime}`);
     expect(await cardFigures(page, 'card-1201')).toEqual([first.set, first.value, first.result]);
-    expect(await page.getByTestId('status-icon').getAttribute('data-state')).toBe('closed');
+    expect(await page.getByRole('img', { name: 'Market closed' }).count()).toBe(1);
   });
 
   it('Open(II): both morning figures kept, the afternoon card running', async () => {
@@ -68,7 +68,7 @@ describe('home screen in each market state', () => {
     expect(await text(page, 'big-number')).toBe(final.result);
     expect(await text(page, 'updated-line')).toBe(`Updated: ${final.datetime}`);
     expect(await cardFigures(page, 'card-1630')).toEqual([final.set, final.value, final.result]);
-    expect(await page.getByTestId('status-icon').getAttribute('data-state')).toBe('closed');
+    expect(await page.getByRole('img', { name: 'Market closed' }).count()).toBe(1);
   });
 
   it('a holiday: the red line above the number', async () => {
@@ -118,7 +118,7 @@ describe('live refresh', () => {
     const page = await openAt(at('17:00'));
     expect(await text(page, 'big-number')).toBe('--');
     expect((await text(page, 'updated-line')).trim()).toBe('Updated:');
-    expect(await page.getByTestId('status-icon').getAttribute('data-state')).toBe('closed');
+    expect(await page.getByRole('img', { name: 'Market closed' }).count()).toBe(1);
     for (const card of ['card-1201', 'card-1630'])
       expect(await cardFigures(page, card)).toEqual(['--', '--', '--']);
 

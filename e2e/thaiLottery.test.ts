@@ -167,9 +167,7 @@ describe('draws', () => {
     // Checking against a draw without classes wins nothing.
     await page.getByTestId('ticket-input').fill('000000');
     await page.getByRole('button', { name: 'Check ticket' }).tap();
-    expect(
-      await page.getByRole('alertdialog').getByTestId('dialog-kind-icon').getAttribute('data-state'),
-    ).toBe('error');
+    expect(await page.getByRole('alertdialog').getByRole('img').getAttribute('aria-label')).toBe('Error');
   });
 });
 
@@ -251,7 +249,7 @@ describe('ticket checker', () => {
     const ticket = first?.numbers[0] ?? '';
     const page = await openThaiLottery();
     const dialog = await submit(page, ticket, 'button');
-    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('success');
+    expect(await dialog.getByRole('img').getAttribute('aria-label')).toBe('Success');
     expect(await dialog.getByRole('heading').innerText()).toBe('🎉 Congratulations 🎉');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '🎉 Congratulations 🎉',
@@ -274,7 +272,7 @@ describe('ticket checker', () => {
     await page.getByRole('button', { name: 'Older draw' }).tap();
     const ticket = losingTicket(draws[1] as DrawJson);
     const dialog = await submit(page, ticket, 'enter');
-    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('error');
+    expect(await dialog.getByRole('img').getAttribute('aria-label')).toBe('Error');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😢 Oops',
       'May be next time',
@@ -291,7 +289,7 @@ describe('ticket checker', () => {
   it('five digits get the length warning; the field is emptied all the same', async () => {
     const page = await openThaiLottery();
     const dialog = await submit(page, '12345', 'button');
-    expect(await dialog.getByTestId('dialog-kind-icon').getAttribute('data-state')).toBe('warning');
+    expect(await dialog.getByRole('img').getAttribute('aria-label')).toBe('Warning');
     expect((await dialog.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual([
       '😵 Oops',
       'You must type 6 digit to search',

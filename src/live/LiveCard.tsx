@@ -28,13 +28,19 @@ export function LiveCard({ info, isMarketOpen, isHolidayToday }: LiveCardProps) 
         {bigNumber(info, isMarketOpen)}
       </div>
       <div className={styles.updated}>
-        <Icon
-          icon={isMarketOpen ? dataExplorationIcon : checkCircleIcon}
-          size={24}
-          color={isMarketOpen ? MARKET_OPEN_COLOUR : MARKET_NOT_OPEN_COLOUR}
-          testId="status-icon"
-          state={isMarketOpen ? 'open' : 'closed'}
-        />
+        {/* The icon alone says nothing to a screen reader; its wrapper names the state. */}
+        <span
+          className={styles.status}
+          role="img"
+          aria-label={isMarketOpen ? 'Market open' : 'Market closed'}
+        >
+          <Icon
+            icon={isMarketOpen ? dataExplorationIcon : checkCircleIcon}
+            size={24}
+            color={isMarketOpen ? MARKET_OPEN_COLOUR : MARKET_NOT_OPEN_COLOUR}
+            testId="status-icon"
+          />
+        </span>
         <span className={styles.updatedText} data-testid="updated-line">
           {`Updated: ${info.liveDatetime}`}
         </span>

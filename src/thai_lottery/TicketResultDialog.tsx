@@ -8,6 +8,8 @@ import type { TicketCheck } from './ticketChecker';
 
 type DialogKind = 'warning' | 'error' | 'success';
 
+const KIND_LABELS: Record<DialogKind, string> = { warning: 'Warning', error: 'Error', success: 'Success' };
+
 const KIND_ICONS: Record<DialogKind, IconData> = {
   warning: warningIcon,
   error: errorIcon,
@@ -93,13 +95,9 @@ export function TicketResultDialog({ check, accuracyNote, onClose }: TicketResul
       <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
         <Icon icon={closeIcon} size={24} />
       </button>
-      <Icon
-        icon={KIND_ICONS[kind]}
-        size={64}
-        className={styles[kind]}
-        testId="dialog-kind-icon"
-        state={kind}
-      />
+      <span role="img" aria-label={KIND_LABELS[kind]} className={styles.kindIcon}>
+        <Icon icon={KIND_ICONS[kind]} size={64} className={styles[kind]} />
+      </span>
       <h2 id="ticket-dialog-title" className={styles.title}>
         {title}
       </h2>

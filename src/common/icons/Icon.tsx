@@ -8,11 +8,10 @@ interface IconProps {
   color?: string;
   className?: string;
   testId?: string;
-  state?: string;
 }
 
 /** An inline SVG icon in the current text colour; decorative, so hidden from assistive technology. */
-export function Icon({ icon, size, color, className, testId, state }: IconProps) {
+export function Icon({ icon, size, color, className, testId }: IconProps) {
   const style: CSSProperties = { width: size, height: size, flex: 'none', display: 'block' };
   if (color !== undefined) style.color = color;
   return (
@@ -26,7 +25,6 @@ export function Icon({ icon, size, color, className, testId, state }: IconProps)
       className={className}
       style={style}
       data-testid={testId}
-      data-state={state}
     >
       {icon.paths.map((d) => (
         <path key={d} d={d} />
