@@ -47,9 +47,9 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
           <div className={styles.menuGap} />
           <HomeMenu inset={inset} />
           <div className={styles.cards} style={{ paddingLeft: inset, paddingRight: inset }}>
-            <DrawResultCard timeLabel="12:01 PM" {...morning} testId="card-1201" />
+            <DrawResultCard timeLabel="12:01 PM" {...morning} testId="card-1201" showWorking />
             <div className={styles.cardGap} />
-            <DrawResultCard timeLabel="4:30 PM" {...evening} testId="card-1630" />
+            <DrawResultCard timeLabel="4:30 PM" {...evening} testId="card-1630" showWorking />
             <div className={styles.divider} />
             <ModernInternetCard timeLabel="9:30 AM" {...nineThirty} testId="card-0930" />
             <div className={styles.cardGap} />

@@ -4,6 +4,7 @@ import { placeholderLiveInfo } from '#/backend/recordsFromJson';
 import {
   afternoonModernInternet,
   bigNumber,
+  bigNumberFigures,
   eveningDraw,
   morningDraw,
   morningModernInternet,
@@ -87,6 +88,9 @@ describe('home figures', () => {
     },
   ])('$name', ({ info, open, big, morning, evening }) => {
     expect(bigNumber(info, open)).toBe(big);
+    // The figures behind the big number are the ones it was read from.
+    expect(bigNumberFigures(info, open)?.twoDText ?? '--').toBe(big);
+    if (open) expect(bigNumberFigures(info, open)).toEqual({ setText: 'S', valueText: 'V', twoDText: 'R' });
     expect(morningDraw(info)).toEqual(morning);
     expect(eveningDraw(info)).toEqual(evening);
   });

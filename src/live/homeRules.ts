@@ -21,6 +21,14 @@ export function bigNumber(info: LiveInfo, isMarketOpen: boolean): string {
   return info.finalOut.result;
 }
 
+/** The figures the big number was read from, by the same rule; null when it is "--". */
+export function bigNumberFigures(info: LiveInfo, isMarketOpen: boolean): DrawFigures | null {
+  if (isMarketOpen) return { setText: info.liveSet, valueText: info.liveValue, twoDText: info.liveResult };
+  const draw = info.finalOut ?? info.firstOut;
+  if (info.firstOut === null || draw === null) return null;
+  return { setText: draw.set, valueText: draw.value, twoDText: draw.result };
+}
+
 function drawFigures(info: LiveInfo, runningStatus: string, draw: DrawResult | null): DrawFigures {
   // While the session runs its draw is not decided yet: show the moving figures.
   if (info.marketStatus === runningStatus) {
