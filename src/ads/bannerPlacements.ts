@@ -4,6 +4,7 @@ import type { AdUnit } from './adUnits';
 export type BannerPlacement =
   | 'home'
   | 'twoDResults'
+  | 'twoDStats'
   | 'threeDResults'
   | 'holidays'
   | 'thaiLottery'
@@ -36,6 +37,7 @@ export interface PlacementRule {
 export const BANNER_PLACEMENTS: Readonly<Record<BannerPlacement, PlacementRule>> = {
   home: { size: 'largeBanner', unit: 'banner', timing: 'replaced', onlyWithAdaptiveSize: true },
   twoDResults: { size: 'largeBanner', unit: 'banner', timing: 'once' },
+  twoDStats: { size: 'largeBanner', unit: 'banner', timing: 'once' },
   threeDResults: { size: 'largeBanner', unit: 'banner', timing: 'renewed' },
   holidays: { size: 'mediumRectangle', unit: 'banner', timing: 'renewed' },
   thaiLottery: {

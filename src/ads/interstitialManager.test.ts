@@ -44,6 +44,9 @@ describe('route-change rules', () => {
     ['/', '/login', 'load'],
     ['/threeds', '/twods', 'none'],
     ['/daily-tip', '/chat', 'none'],
+    // The statistics belong to the 2D results: neither way between them shows one.
+    ['/twod-stats', '/twods', 'none'],
+    ['/twods', '/twod-stats', 'none'],
     // Shown on arrival.
     ['/threeds', '/', 'show'],
     ['/twods', '/', 'show'],

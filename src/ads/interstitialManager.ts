@@ -11,7 +11,8 @@ const MAX_RETRIED_FAILURES = 3;
 /** Routes that never get an interstitial on arrival. */
 const QUIET_CURRENT = new Set<string>([ROUTES.tips, ROUTES.thaiLottery, ROUTES.holidays, ROUTES.login]);
 /** Leaving these shows none, wherever the user goes. */
-const QUIET_PREVIOUS = new Set<string>([ROUTES.twoDs, ROUTES.login, ROUTES.chat]);
+// The statistics are a part of the 2D results: going back to them shows none either.
+const QUIET_PREVIOUS = new Set<string>([ROUTES.twoDs, ROUTES.twoDStats, ROUTES.login, ROUTES.chat]);
 /** The points screen and the VIP card are never covered by an interstitial on arrival. */
 const NO_SHOW_CURRENT = new Set<string>([ROUTES.luckyTipsPoint, ROUTES.vipTip]);
 

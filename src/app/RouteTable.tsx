@@ -20,6 +20,10 @@ const TwoDResultsScreen = lazyScreen(
   () => import('#/history/TwoDResultsScreen'),
   <ScreenPlaceholder look="gold" title="2D results" />,
 );
+const TwoDStatsScreen = lazyScreen(
+  () => import('#/history/TwoDStatsScreen'),
+  <ScreenPlaceholder look="gold" title="2D statistics" />,
+);
 const ThreeDResultsScreen = lazyScreen(
   () => import('#/history/ThreeDResultsScreen'),
   <ScreenPlaceholder look="gold" title="3D results" />,
@@ -82,6 +86,8 @@ export function buildRoute(entry: PageEntry): ReactNode {
       return <HomeScreen />;
     case ROUTES.twoDs:
       return <TwoDResultsScreen />;
+    case ROUTES.twoDStats:
+      return <TwoDStatsScreen />;
     case ROUTES.threeDs:
       return <ThreeDResultsScreen />;
     case ROUTES.holidays:

@@ -4,6 +4,7 @@ export const ROUTES = {
   login: '/login',
   chat: '/chat',
   twoDs: '/twods',
+  twoDStats: '/twod-stats',
   luckyTipsPoint: '/luckytipspoint',
   threeDs: '/threeds',
   tips: '/tips',

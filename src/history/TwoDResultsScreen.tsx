@@ -5,10 +5,13 @@ import { TwoDRepository } from '#/backend/repositories';
 import { AppBarButton, AppBarButtons } from '#/common/AppBar';
 import { Icon } from '#/common/icons/Icon';
 import { createLogger } from '#/common/logger';
+import { Navigator } from '#/common/navigator';
+import { find } from '#/common/registry';
+import { ROUTES } from '#/common/routes';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
-import { searchIcon, todayIcon } from './icons';
+import { barChartIcon, searchIcon, todayIcon } from './icons';
 import { ListScreenFrame } from './ListScreenFrame';
 import {
   boundsFromLatestDay,
@@ -106,6 +109,11 @@ export default function TwoDResultsScreen() {
       title="2D results"
       end={
         <AppBarButtons>
+          <AppBarButton
+            label="Statistics"
+            icon={barChartIcon}
+            onTap={() => find(Navigator).push(ROUTES.twoDStats)}
+          />
           <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
         </AppBarButtons>
       }

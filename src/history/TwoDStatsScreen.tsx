@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { TwoDRepository } from '#/backend/repositories';
+import { useHorizontalInset } from '#/live/horizontalInset';
+import { ListScreenFrame } from './ListScreenFrame';
+import { TwoDStatsView } from './stats/TwoDStatsView';
+
+/** The screen of "/twod-stats": how often each 2D number came, in pictures. */
+export default function TwoDStatsScreen() {
+  const [repository] = useState(() => new TwoDRepository());
+  const inset = useHorizontalInset();
+  return (
+    <ListScreenFrame
+      title="2D statistics"
+      load={() => repository.fetchTwoDResults()}
+      renderList={(days) => <TwoDStatsView days={days} inset={inset} />}
+      banner={{ placement: 'twoDStats', dock: 'over-content' }}
+    />
+  );
+}
