@@ -34,6 +34,7 @@ export function HeatGrid({ numbers, maxCount, selected, onSelect }: HeatGridProp
   };
   return (
     <svg className={styles.grid} viewBox={`0 0 ${SIZE} ${SIZE}`} data-testid="heat-grid">
+      <title>How often each number came</title>
       {numbers.map((seen, n) => {
         const share = maxCount === 0 ? 0 : seen.count / maxCount;
         const x = (n % 10) * CELL;
