@@ -71,6 +71,7 @@ const PRELOAD_ORDER: readonly LazyScreen[] = [
   TipsHubScreen,
   DailyTipScreen,
   WeeklyTipScreen,
+  TwoDStatsScreen,
 ];
 
 /** Loads every screen's code while the app is idle, so that no first visit waits for it. */
