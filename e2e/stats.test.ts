@@ -38,6 +38,7 @@ async function openStats(): Promise<Page> {
   await page.screenshot({ path: '/tmp/shots12/twods-bar.png' });
   await page.getByRole('button', { name: 'Statistics' }).tap();
   await onTop(page, '/twod-stats').locator('ion-title', { hasText: '2D statistics' }).waitFor();
+  await page.getByTestId('twod-stats').waitFor();
   return page;
 }
 
