@@ -150,6 +150,24 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
+    'com.velorin.twod&referrer=x',
+    'com.velorin.twod/../x',
+    ' com.velorin.twod',
+    'velorin',
+    'com.1velorin',
+    '',
+  ])('UPDATE with the stored app id %j opens nothing and shows the toast', async (androidAppId) => {
+    const { dialogs, showToast, storeLauncher, run } = setup({
+      remote: '9.0.0',
+      settings: { id: 'update', exists: true, data: { androidAppId } },
+    });
+    await run();
+    dialogs[0]?.onUpdate();
+    expect(storeLauncher.openStorePage).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith({ message: UPDATE_FAILED_TEXT, durationMs: 3_500, fontSize: 18 });
+  });
+
+  it.each([
     ['the installed version has a build suffix', { installed: '1.0.0+5', remote: '9.0.0' }, false],
     ['the fetch fails', { remote: '9.0.0', fetchFails: true }, false],
     ['the remote text is not a number', { remote: 'soon' }, false],

@@ -32,6 +32,12 @@ export interface UpdateCheckDeps {
   toastLongMs: number;
 }
 
+/**
+ * An Android application id: dot-separated names of letters, digits and "_", each starting
+ * with a letter. The stored id goes into a store address, so nothing else is passed on.
+ */
+const ANDROID_APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
 /** A version text as a number: the dots deleted, the rest read as a decimal number. */
 export function versionNumber(version: string): number {
   const digits = version.replaceAll('.', '');
@@ -65,7 +71,7 @@ export async function checkForUpdate(target: UpdateCheckTarget, deps: UpdateChec
       deps.showToast({ message: UPDATE_FAILED_TEXT, durationMs: deps.toastLongMs, fontSize: 18 });
     };
     const appId = settings.exists ? settings.data.androidAppId : undefined;
-    if (typeof appId !== 'string') {
+    if (typeof appId !== 'string' || !ANDROID_APP_ID.test(appId)) {
       fail();
       return;
     }
