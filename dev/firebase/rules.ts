@@ -1,4 +1,4 @@
-import { isMessageText } from '../../src/chat/messageRules';
+import { isMessageText, MESSAGE_MAX_LENGTH } from '../../src/chat/messageRules';
 import { APP_ID } from '../../src/platform/appId';
 import type { PublicUser } from './accounts';
 import type { DevDatabase } from './database';
@@ -29,7 +29,8 @@ function messageRefusal(id: string | null, data: Fields, user: PublicUser | null
   // Exactly what the app writes for the profile: its name or "", its photo or null.
   if (data.userName !== (user.displayName ?? '')) return "userName must be the profile's name";
   if (data.photoUrl !== (user.photoURL ?? null)) return "photoUrl must be the profile's picture";
-  if (!isMessageText(data.message)) return 'message is a text, not blank, of at most 2000 characters';
+  if (!isMessageText(data.message))
+    return `message is a text, not blank, of at most ${MESSAGE_MAX_LENGTH} characters`;
   if (!isServerTimestamp(data.createdAt)) return 'createdAt must be the server time';
   return null;
 }
