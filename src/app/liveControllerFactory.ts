@@ -1,10 +1,26 @@
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
+import { type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
+import { KEPT_LIVE } from '#/backend/keptKinds';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import { find } from '#/common/registry';
-import { LiveController } from '#/live/liveController';
+import { type KeptLive, LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
 import type { Platform } from '#/platform/platform';
+
+/** The live record in the box of kept answers; written only when it changed, not at every tick. */
+export function keptLiveRecord(kept: KeptAnswers): KeptLive {
+  let lastKept = '';
+  return {
+    read: () => kept.read(KEPT_LIVE)?.data ?? null,
+    keep: (info) => {
+      const text = JSON.stringify(info);
+      if (text === lastKept) return;
+      lastKept = text;
+      kept.keep(KEPT_LIVE, info);
+    },
+  };
+}
 
 /** The live controller of "/", on the app's services; the caller starts it with `onCreated`. */
 export function createLiveController(platform: Platform = find(PLATFORM)): LiveController {
@@ -20,5 +36,6 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
     checkForUpdate: (target) =>
       import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
+    keptLive: keptLiveRecord(keptAnswers()),
   });
 }

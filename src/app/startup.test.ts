@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
+import { KeptAnswers } from '#/backend/keptAnswers';
 import { LiveRepository } from '#/backend/repositories';
 import { find, resetRegistry } from '#/common/registry';
 import { loadConfig } from '#/config';
@@ -93,10 +94,12 @@ describe('startApp', () => {
       'ads.initialize',
       'boxStore.init',
       'boxStore.openBox',
+      'boxStore.openBox',
       'orientation.lockPortrait',
       'runRoot',
     ]);
-    expect(openBox).toHaveBeenCalledWith('vipTipBox');
+    expect(openBox.mock.calls).toEqual([['vipTipBox'], ['keptResultsBox']]);
+    expect(find(KeptAnswers)).toBeInstanceOf(KeptAnswers);
     expect(find(LiveRepository)).toBeInstanceOf(LiveRepository);
     expect(find(InterstitialManager)).toBeInstanceOf(InterstitialManager);
     expect(find(BackendClient)).toBeInstanceOf(BackendClient);

@@ -1,11 +1,13 @@
 import { adUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
+import { KEPT_BOX_NAME, KeptAnswers } from '#/backend/keptAnswers';
 import { LiveRepository } from '#/backend/repositories';
 import { createLogger } from '#/common/logger';
 import { find, put, putAsync } from '#/common/registry';
 import type { AppConfig } from '#/config';
 import { defaultFirebaseOptions, PLATFORM } from '#/platform';
+import type { Box } from '#/platform/boxStore';
 import type { Platform } from '#/platform/platform';
 import { VIP_BOX_NAME } from '#/vip/vipBox';
 import { PushService } from './pushService';
@@ -51,6 +53,14 @@ export async function startApp(platform: Platform, config: AppConfig, runRoot: (
   // 5, 6. The box store, with the one box every screen reads synchronously later.
   await platform.boxStore.init();
   await platform.boxStore.openBox(VIP_BOX_NAME);
+  // The last good answers: without them the screens only lose their offline fallback.
+  let keptBox: Box | null = null;
+  try {
+    keptBox = await platform.boxStore.openBox(KEPT_BOX_NAME);
+  } catch (error) {
+    log.error('The box of kept answers could not be opened', error);
+  }
+  put(KeptAnswers, new KeptAnswers(keptBox));
 
   // 7. Portrait up and down only.
   await platform.orientation.lockPortrait();

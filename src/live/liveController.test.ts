@@ -160,6 +160,37 @@ describe('start-up cycle', () => {
     expect(controller.liveInfo.value).toEqual(placeholderLiveInfo());
   });
 
+  it('shows the kept record at start-up without the backend, in the same requests, until an answer comes', async () => {
+    const earlier = live({ marketStatus: 'Open(I)', liveResult: '27', liveDatetime: '2024-05-02 10:41:06' });
+    const kept: LiveInfo[] = [];
+    const { controller, calls, fetchLiveInfo } = setup({
+      keptLive: { read: () => earlier, keep: (info) => kept.push(info) },
+    });
+    fetchLiveInfo.mockImplementation(async () => {
+      calls.push('live');
+      throw new BackendDown();
+    });
+    await controller.onCreated();
+    expect(calls).toEqual(['live', 'live', 'holiday', 'release', 'update']);
+    expect(controller.liveInfo.value).toEqual(earlier);
+    expect(controller.isMarketOpen.value).toBe(true);
+    expect(kept).toEqual([]);
+
+    // The first good answer replaces it on screen and in the kept record, with its shown time.
+    const closed = live({ finalOut: draw('85', '2024-05-02 04:30:02') });
+    fetchLiveInfo.mockImplementation(async () => closed);
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS + 400);
+    expect(controller.liveInfo.value.liveDatetime).toBe('2024-05-02 04:30:02');
+    expect(kept).toEqual([controller.liveInfo.value]);
+  });
+
+  it('keeps the placeholder without the backend when nothing was kept', async () => {
+    const { controller, fetchLiveInfo } = setup({ keptLive: { read: () => null, keep: () => {} } });
+    fetchLiveInfo.mockRejectedValue(new BackendDown());
+    await controller.onCreated();
+    expect(controller.liveInfo.value).toEqual(placeholderLiveInfo());
+  });
+
   it('starts ticking after the cycle when sent to the background during it', async () => {
     let answer: (info: LiveInfo) => void = () => {};
     const { controller, lifecycle, fetchLiveInfo } = setup();

@@ -22,7 +22,14 @@ export interface LiveControllerDeps {
   isAndroid: boolean;
   checkForUpdate?: (controller: LiveController) => Promise<void>;
   disposeInterstitial?: () => void;
+  /** The last live record shown, kept on the phone for a start-up without the backend. */
+  keptLive?: KeptLive;
   logger?: Logger;
+}
+
+export interface KeptLive {
+  read(): LiveInfo | null;
+  keep(info: LiveInfo): void;
 }
 
 function isOpenStatus(status: string): boolean {
@@ -112,6 +119,7 @@ export class LiveController {
       await this.applyLiveInfo(await this.deps.fetchLiveInfo());
     } catch (error) {
       this.logger.error(`Error${String(error)}`);
+      this.showKeptLive();
     }
     if (this.refreshSubscription === null) await this.startPeriodicRefresh();
     this.deps.releaseSplash();
@@ -149,7 +157,17 @@ export class LiveController {
       this.liveInfoSignal.value = { ...shown, liveSet: '', liveValue: '', liveResult: '' };
       await delay(LIVE_BLINK_MS);
     }
-    this.liveInfoSignal.value = withShownTime(record);
+    const shown = withShownTime(record);
+    this.liveInfoSignal.value = shown;
+    this.deps.keptLive?.keep(shown);
+  }
+
+  /** Without the backend at start-up, the last record shown stands in for the placeholder, as it was. */
+  private showKeptLive(): void {
+    const kept = this.deps.keptLive?.read();
+    if (!kept) return;
+    this.isMarketOpenSignal.value = isOpenStatus(kept.marketStatus);
+    this.liveInfoSignal.value = kept;
   }
 
   async onAppLifecycleChanged(state: AppLifecycleState): Promise<void> {

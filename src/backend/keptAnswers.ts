@@ -1,0 +1,118 @@
+import { createLogger } from '#/common/logger';
+import { find, isRegistered } from '#/common/registry';
+import type { Box, BoxValue } from '#/platform/boxStore';
+
+const log = createLogger('backend');
+
+/** The box that holds the last good answers, opened at start-up. */
+export const KEPT_BOX_NAME = 'keptResultsBox';
+/** The form of a kept answer; answers kept in any other form are ignored. */
+export const KEPT_FORMAT = 1;
+/** No kept answer grows beyond this many characters of JSON (the web store holds about 5 MB in all). */
+export const MAX_KEPT_CHARS = 400_000;
+
+/**
+ * One kind of answer that is kept: its box key, how many list items at most, and its kept form.
+ * The kept form is the backend's own JSON, so that reading it back goes through the same
+ * conversion as a fresh answer, and a kept answer of an older shape fails there.
+ */
+export interface KeptKind<T> {
+  readonly key: string;
+  /** Lists keep their first items only (the backend sends the newest first). */
+  readonly maxItems?: number;
+  toJson(data: T): BoxValue;
+  fromJson(json: unknown): T;
+}
+
+/** An answer read back from the phone instead of the backend, with the time it was fetched. */
+export class KeptAnswer<T> {
+  constructor(
+    readonly data: T,
+    readonly fetchedAt: Date,
+  ) {}
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope as stored, bounded by count and size; null when even one item is too big. */
+function envelope(json: BoxValue, maxItems: number | undefined, fetchedAt: Date): BoxValue | null {
+  let items = Array.isArray(json) && maxItems !== undefined ? json.slice(0, maxItems) : json;
+  for (;;) {
+    const stored = { format: KEPT_FORMAT, fetchedAt: fetchedAt.getTime(), data: items };
+    if (JSON.stringify(stored).length <= MAX_KEPT_CHARS) return stored;
+    if (!Array.isArray(items) || items.length <= 1) return null;
+    items = items.slice(0, Math.floor(items.length / 2));
+  }
+}
+
+/** The last good answer of each kind, kept in a box; every failure here is logged, never thrown. */
+export class KeptAnswers {
+  constructor(
+    private readonly box: Box | null,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Keeps a good answer in place of the one kept before. */
+  keep<T>(kind: KeptKind<T>, data: T): void {
+    if (this.box === null) return;
+    try {
+      const stored = envelope(kind.toJson(data), kind.maxItems, this.now());
+      if (stored === null) {
+        log.info(`Answer "${kind.key}" is too big to keep`);
+        return;
+      }
+      this.box
+        .put(kind.key, stored)
+        .catch((error: unknown) => log.error(`Keeping "${kind.key}" failed`, error));
+    } catch (error) {
+      log.error(`Keeping "${kind.key}" failed`, error);
+    }
+  }
+
+  /** The kept answer, or null when there is none or it cannot be read as this app reads answers. */
+  read<T>(kind: KeptKind<T>): KeptAnswer<T> | null {
+    if (this.box === null) return null;
+    try {
+      const stored = this.box.get(kind.key);
+      if (stored === undefined) return null;
+      if (!isRecord(stored) || stored.format !== KEPT_FORMAT) return null;
+      const { fetchedAt } = stored;
+      if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return null;
+      return new KeptAnswer(kind.fromJson(stored.data), new Date(fetchedAt));
+    } catch (error) {
+      log.info(`Kept "${kind.key}" ignored: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+const NOTHING_KEPT = new KeptAnswers(null);
+
+/** The app's kept answers; nothing is kept where start-up did not register them (unit tests). */
+export function keptAnswers(): KeptAnswers {
+  return isRegistered(KeptAnswers) ? find(KeptAnswers) : NOTHING_KEPT;
+}
+
+/**
+ * Fetches and keeps a good answer; when the fetch fails and an answer was kept, gives that
+ * instead, marked as kept. With nothing kept the failure passes through unchanged.
+ */
+export async function fetchOrKept<T>(
+  kind: KeptKind<T>,
+  fetch: () => Promise<T>,
+  kept: KeptAnswers = keptAnswers(),
+): Promise<T | KeptAnswer<T>> {
+  let data: T;
+  try {
+    data = await fetch();
+  } catch (error) {
+    const answer = kept.read(kind);
+    if (answer === null) throw error;
+    log.info(`Showing the answer kept at ${answer.fetchedAt.toISOString()}: ${String(error)}`);
+    return answer;
+  }
+  kept.keep(kind, data);
+  return data;
+}
