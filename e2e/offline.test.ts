@@ -1,7 +1,8 @@
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { onTop, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({ noInterstitials: 12 });
 
@@ -74,3 +75,79 @@ describe('results that stay offline: the home screen', () => {
     expect((await text(page, 'updated-line')).trim()).toBe('Updated:');
   });
 });
+
+interface ListScreen {
+  route: string;
+  endpoint: string;
+  list: string;
+  item: string;
+}
+
+const LISTS: [string, ListScreen][] = [
+  ['2D results', { route: '/twods', endpoint: 'twods', list: 'twod-list', item: 'day-result' }],
+  ['3D results', { route: '/threeds', endpoint: 'threeds', list: 'threed-list', item: 'threed-card' }],
+  ['SET holidays', { route: '/holidays', endpoint: 'holidays', list: 'holiday-list', item: 'holiday-card' }],
+];
+
+/** Opens the route straight from the dev build's URL hash, at the fixed time. */
+async function openRoute(route: string): Promise<Page> {
+  await t.rig.dev('clock', { now: NOW.toISOString(), speed: 0 });
+  const page = t.phone.page;
+  await page.goto(`${t.rig.stack.url}/#${route}`);
+  await waitForLaunch(page);
+  await onTop(page, route).waitFor();
+  return page;
+}
+
+describe.each(LISTS)('results that stay offline: %s', (_name, screen) => {
+  it('shows the kept list under the offline line when the fetch fails, and the pull-down brings a fresh one', async () => {
+    await t.phone.page.clock.install({ time: NOW });
+    let page = await openRoute(screen.route);
+    await page.getByTestId(screen.list).waitFor();
+    const count = await page.getByTestId(screen.item).count();
+    expect(count).toBeGreaterThan(0);
+    await expect.poll(() => keptInBox(page, `box_kept_${screen.endpoint}`)).toBe(true);
+
+    await page.goto('about:blank');
+    await t.rig.dev('faults', { endpoint: screen.endpoint, status: 503, body: '{}' });
+    page = await openRoute(screen.route);
+    const line = page.getByTestId('offline-line');
+    expect(await line.innerText()).toBe(`Offline: results as of ${format(NOW, 'yyyy-MM-dd h:mm a')}`);
+    // A long list is kept in part: its first 400 items.
+    expect(await page.getByTestId(screen.item).count()).toBe(Math.min(count, 400));
+    expect(await page.getByText('Something went wrong!').count()).toBe(0);
+    await page.screenshot({ path: `/tmp/shots12/offline-${screen.endpoint}.png` });
+
+    if (screen.endpoint === 'twods') {
+      // The statistics read the same kept days.
+      await page.getByRole('button', { name: 'Statistics' }).tap();
+      const stats = onTop(page, '/twod-stats');
+      await stats.getByTestId('twod-stats').waitFor();
+      expect(await stats.getByTestId('offline-line').innerText()).toContain('Offline: results as of ');
+      await page.screenshot({ path: '/tmp/shots12/offline-stats.png' });
+      await stats.getByRole('button', { name: 'Back' }).tap();
+      await onTop(page, '/twods').waitFor();
+    }
+
+    await t.rig.dev('faults', undefined, 'DELETE');
+    await t.rig.dev('faults', { endpoint: screen.endpoint, body: '[]' });
+    await pullDown(page);
+    await expect.poll(() => page.getByTestId('offline-line').count()).toBe(0);
+    await page.getByTestId(screen.list).waitFor();
+    expect(await page.getByTestId(screen.item).count()).toBe(0);
+  });
+
+  it('shows the failure as before when nothing was kept', async () => {
+    await t.rig.dev('faults', { endpoint: screen.endpoint, status: 503, body: '{}' });
+    const page = await openRoute(screen.route);
+    expect(await page.getByTestId('list-failed').innerText()).toBe('Something went wrong!');
+    expect(await page.getByTestId('offline-line').count()).toBe(0);
+  });
+});
+
+/** A finger dragging the list down, once the refresher is ready for it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.locator('ion-refresher.hydrated').last().waitFor({ state: 'attached' });
+  await page.clock.runFor(1_000);
+  await t.pullDown();
+}

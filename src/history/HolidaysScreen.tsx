@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { fetchOrKept } from '#/backend/keptAnswers';
+import { KEPT_HOLIDAYS } from '#/backend/keptKinds';
 import { HolidayRepository } from '#/backend/repositories';
 import { useWindowSize } from '#/common/useWindowSize';
 import { HolidayCard } from './HolidayCard';
@@ -13,7 +15,7 @@ export default function HolidaysScreen() {
   return (
     <ListScreenFrame
       title="SET Holidays"
-      load={() => repository.fetchHolidays()}
+      load={() => fetchOrKept(KEPT_HOLIDAYS, () => repository.fetchHolidays())}
       banner={{ placement: 'holidays', renewKey: width, dock: 'bottom-bar' }}
       renderList={(holidays) => (
         <div className={styles.list} data-testid="holiday-list">

@@ -1,11 +1,13 @@
+import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
+import { KeptAnswer } from '#/backend/keptAnswers';
 import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
 import { PullToRefresh } from '#/common/PullToRefresh';
-import { useFetch } from '#/common/useFetch';
+import { type FetchState, useFetch } from '#/common/useFetch';
 import styles from './ListScreenFrame.module.css';
 
 export interface ListScreenBanner {
@@ -23,8 +25,11 @@ export interface ListScreenFrameProps<T> {
   title: string;
   /** App bar actions at the end. */
   end?: ReactNode;
-  /** Fetched when the screen opens and on every pull-down; read at call time. */
-  load: () => Promise<T | null | undefined>;
+  /**
+   * Fetched when the screen opens and on every pull-down; read at call time. A kept answer
+   * (the fetch failed, the last good one stands in) is drawn under an offline line.
+   */
+  load: () => Promise<T | KeptAnswer<T> | null | undefined>;
   renderList: (data: T) => ReactNode;
   /** Shown instead of the fetched list while set (the 2D screen's looked-up day). */
   replacement?: ReactNode;
@@ -47,7 +52,19 @@ export function ListScreenFrame<T>({
   children,
 }: ListScreenFrameProps<T>) {
   const { state, refresh } = useFetch(load);
-  const body = replacement ?? <ListStateView state={state} renderList={renderList} />;
+  const kept = state.status === 'completed' && state.data instanceof KeptAnswer ? state.data : null;
+  const shown: FetchState<T> = kept ? { status: 'completed', data: kept.data } : (state as FetchState<T>);
+  const list = <ListStateView state={shown} renderList={renderList} />;
+  const body =
+    replacement ??
+    (kept ? (
+      <div className={styles.offlineBody}>
+        <OfflineLine fetchedAt={kept.fetchedAt} />
+        {list}
+      </div>
+    ) : (
+      list
+    ));
   const slot = (
     <BannerSlot placement={banner.placement} renewKey={banner.renewKey} className={styles.bannerSlot} />
   );
@@ -70,5 +87,17 @@ export function ListScreenFrame<T>({
       {banner.dock === 'bottom-bar' && <div className={styles.bottomBar}>{slot}</div>}
       {children}
     </IonPage>
+  );
+}
+
+/** The pattern of the time a kept answer was fetched. */
+export const OFFLINE_TIME_PATTERN = 'yyyy-MM-dd h:mm a';
+
+/** Says that the list on screen is the one kept from an earlier fetch, and when that was. */
+export function OfflineLine({ fetchedAt }: { fetchedAt: Date }) {
+  return (
+    <p className={styles.offline} role="status" data-testid="offline-line">
+      {`Offline: results as of ${format(fetchedAt, OFFLINE_TIME_PATTERN)}`}
+    </p>
   );
 }

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { fetchOrKept } from '#/backend/keptAnswers';
+import { KEPT_THREE_DS } from '#/backend/keptKinds';
 import { ThreeDRepository } from '#/backend/repositories';
 import { useWindowSize } from '#/common/useWindowSize';
 import { horizontalInset } from '#/live/horizontalInset';
@@ -15,7 +17,7 @@ export default function ThreeDResultsScreen() {
   return (
     <ListScreenFrame
       title="3D results"
-      load={() => repository.fetchThreeDResults()}
+      load={() => fetchOrKept(KEPT_THREE_DS, () => repository.fetchThreeDResults())}
       banner={{ placement: 'threeDResults', renewKey: width, dock: 'over-content' }}
       renderList={(records) => (
         <div

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotFoundError } from '#/backend/errors';
+import { fetchOrKept } from '#/backend/keptAnswers';
+import { KEPT_TWO_D_DAYS } from '#/backend/keptKinds';
 import type { TwoDDayResult } from '#/backend/records';
 import { TwoDRepository } from '#/backend/repositories';
 import { AppBarButton, AppBarButtons } from '#/common/AppBar';
@@ -117,7 +119,7 @@ export default function TwoDResultsScreen() {
           <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
         </AppBarButtons>
       }
-      load={() => repository.fetchTwoDResults()}
+      load={() => fetchOrKept(KEPT_TWO_D_DAYS, () => repository.fetchTwoDResults())}
       renderList={(days) => <DayList days={days} inset={inset} onFirstDrawn={onFirstDrawn} />}
       replacement={
         dayMode === null ? undefined : dayMode.picked === undefined ? (

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { fetchOrKept } from '#/backend/keptAnswers';
+import { KEPT_TWO_D_DAYS } from '#/backend/keptKinds';
 import { TwoDRepository } from '#/backend/repositories';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { ListScreenFrame } from './ListScreenFrame';
@@ -11,7 +13,7 @@ export default function TwoDStatsScreen() {
   return (
     <ListScreenFrame
       title="2D statistics"
-      load={() => repository.fetchTwoDResults()}
+      load={() => fetchOrKept(KEPT_TWO_D_DAYS, () => repository.fetchTwoDResults())}
       renderList={(days) => <TwoDStatsView days={days} inset={inset} />}
       banner={{ placement: 'twoDStats', dock: 'over-content' }}
     />
