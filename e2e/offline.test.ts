@@ -145,6 +145,46 @@ describe.each(LISTS)('results that stay offline: %s', (_name, screen) => {
   });
 });
 
+describe('results that stay offline: Thai lottery', () => {
+  it('shows the kept draws under the offline line, and a pull brings the fresh list', async () => {
+    await t.phone.page.clock.install({ time: NOW });
+    let page = await openRoute('/thai-lottery');
+    await page.getByTestId('prize-list').waitFor();
+    const shownId = await page.getByTestId('draw-select').innerText();
+    await expect.poll(() => keptInBox(page, 'box_kept_thai_lottos')).toBe(true);
+
+    await page.goto('about:blank');
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', drop: true });
+    page = await openRoute('/thai-lottery');
+    expect(await page.getByTestId('offline-line').innerText()).toBe(
+      `Offline: results as of ${format(NOW, 'yyyy-MM-dd h:mm a')}`,
+    );
+    await page.getByTestId('prize-list').waitFor();
+    expect(await page.getByTestId('draw-select').innerText()).toBe(shownId);
+    expect(await page.getByTestId('prize-list-footer').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/shots12/offline-thai.png' });
+
+    await t.rig.dev('faults', undefined, 'DELETE');
+    await t.rig.dev('requests', undefined, 'DELETE');
+    await t.pullDown(true);
+    await expect.poll(() => page.getByTestId('offline-line').count()).toBe(0);
+    await page.getByTestId('prize-list').waitFor();
+    const asked = ((await t.rig.dev('requests')) as { path: string }[]).filter(
+      (r) => r.path === 'thai-lottos',
+    );
+    expect(asked).toHaveLength(1);
+  });
+
+  it('without kept draws a dropped connection reads as before', async () => {
+    await t.rig.dev('faults', { endpoint: 'thai-lottos', drop: true });
+    const page = await openRoute('/thai-lottery');
+    expect(await page.getByTestId('retry-text').innerText()).toBe(
+      'No Connection and Check Later\n\nPull ⬇ to retry',
+    );
+    expect(await page.getByTestId('offline-line').count()).toBe(0);
+  });
+});
+
 /** A finger dragging the list down, once the refresher is ready for it. */
 async function pullDown(page: Page): Promise<void> {
   await page.locator('ion-refresher.hydrated').last().waitFor({ state: 'attached' });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
 import { KeptAnswer } from '#/backend/keptAnswers';
@@ -6,6 +5,7 @@ import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
+import { OfflineLine } from '#/common/OfflineLine';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import { type FetchState, useFetch } from '#/common/useFetch';
 import styles from './ListScreenFrame.module.css';
@@ -87,17 +87,5 @@ export function ListScreenFrame<T>({
       {banner.dock === 'bottom-bar' && <div className={styles.bottomBar}>{slot}</div>}
       {children}
     </IonPage>
-  );
-}
-
-/** The pattern of the time a kept answer was fetched. */
-export const OFFLINE_TIME_PATTERN = 'yyyy-MM-dd h:mm a';
-
-/** Says that the list on screen is the one kept from an earlier fetch, and when that was. */
-export function OfflineLine({ fetchedAt }: { fetchedAt: Date }) {
-  return (
-    <p className={styles.offline} role="status" data-testid="offline-line">
-      {`Offline: results as of ${format(fetchedAt, OFFLINE_TIME_PATTERN)}`}
-    </p>
   );
 }

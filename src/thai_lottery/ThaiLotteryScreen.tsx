@@ -1,9 +1,12 @@
+import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
 import type { ThaiLotto } from '#/backend/thaiLotto';
-import { ThaiLottoRepository } from '#/backend/thaiLottoRepository';
+import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
 import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
+import { OfflineLine } from '#/common/OfflineLine';
+import { PullToRefresh } from '#/common/PullToRefresh';
 import { find, lazyPut } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
@@ -14,13 +17,13 @@ import styles from './ThaiLotteryScreen.module.css';
 import { ThaiLotteryController } from './thaiLotteryController';
 
 /** The repository lives as long as the app once the screen has first needed it. */
-function fetchDrawsFromBackend(): Promise<ThaiLotto[]> {
+function fetchDrawsFromBackend(): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
   lazyPut(ThaiLottoRepository, () => new ThaiLottoRepository());
-  return find(ThaiLottoRepository).fetchDraws();
+  return fetchOrKept(KEPT_THAI_DRAWS, () => find(ThaiLottoRepository).fetchDraws());
 }
 
 interface ThaiLotteryScreenProps {
-  fetchDraws?: () => Promise<readonly ThaiLotto[]>;
+  fetchDraws?: () => Promise<readonly ThaiLotto[] | KeptAnswer<readonly ThaiLotto[]>>;
 }
 
 function Body({ controller }: { controller: ThaiLotteryController }) {
@@ -35,16 +38,26 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
       );
     case 'failed':
       return <PullToRetryView message={state.message} onRetry={() => controller.retry()} />;
-    case 'loaded':
+    case 'loaded': {
+      const view = hasNoDraws ? (
+        <ListStateView state={{ status: 'completed', data: null }} renderList={() => null} />
+      ) : (
+        <ThaiDrawView controller={controller} />
+      );
       return (
         <IonContent scrollY={false}>
-          {hasNoDraws ? (
-            <ListStateView state={{ status: 'completed', data: null }} renderList={() => null} />
+          {state.keptAt && <PullToRefresh onRefresh={() => controller.retry()} />}
+          {state.keptAt ? (
+            <div className={styles.keptBody}>
+              <OfflineLine fetchedAt={state.keptAt} />
+              {view}
+            </div>
           ) : (
-            <ThaiDrawView controller={controller} />
+            view
           )}
         </IonContent>
       );
+    }
   }
 }
 

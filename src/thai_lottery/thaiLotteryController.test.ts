@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchDataError, FormatError, JsonFormatError, NotFoundError, ServerError } from '#/backend/errors';
+import { KeptAnswer } from '#/backend/keptAnswers';
 import { ThaiLotto } from '#/backend/thaiLotto';
 import {
   loadFailureMessage,
@@ -109,6 +110,36 @@ describe('loading', () => {
     controller.dispose();
     await fetch.settle(draws('a'));
     expect(controller.drawList.value).toEqual({ status: 'loading' });
+  });
+});
+
+describe('kept draws', () => {
+  it('shows the kept draws with their time when the fetch failed, and a retry replaces them', async () => {
+    const kept = draws('2026-12-01', '2026-11-16');
+    const fetchedAt = new Date('2026-12-10T08:00:00Z');
+    const answers: (readonly ThaiLotto[] | KeptAnswer<readonly ThaiLotto[]>)[] = [
+      new KeptAnswer(kept, fetchedAt),
+      draws('2026-12-16'),
+    ];
+    let fetches = 0;
+    const controller = new ThaiLotteryController(async () => {
+      fetches++;
+      const next = answers.shift();
+      if (!next) throw new Error('no more answers');
+      return next;
+    });
+    controller.start();
+    await vi.waitFor(() => expect(controller.drawList.value.status).toBe('loaded'));
+    expect(controller.drawList.value).toEqual({ status: 'loaded', draws: kept, keptAt: fetchedAt });
+    controller.stepBack();
+
+    controller.retry();
+    await vi.waitFor(() => expect(controller.drawIds.value).toEqual(['2026-12-16']));
+    expect(controller.drawList.value).toEqual({ status: 'loaded', draws: draws('2026-12-16') });
+    expect(controller.selectedDrawIndex.value).toBe(0);
+    // A fresh list is never fetched again while shown.
+    controller.retry();
+    expect(fetches).toBe(2);
   });
 });
 

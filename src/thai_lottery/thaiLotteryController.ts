@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals-core';
 import { FetchDataError } from '#/backend/errors';
+import { KeptAnswer } from '#/backend/keptAnswers';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { createLogger } from '#/common/logger';
 
@@ -10,7 +11,12 @@ export const SOMETHING_WENT_WRONG_MESSAGE = 'Something went wrong!';
 
 export type DrawListState =
   | { readonly status: 'loading' }
-  | { readonly status: 'loaded'; readonly draws: readonly ThaiLotto[] }
+  | {
+      readonly status: 'loaded';
+      readonly draws: readonly ThaiLotto[];
+      /** Set when the fetch failed and these are the draws kept from the last good one. */
+      readonly keptAt?: Date;
+    }
   | { readonly status: 'failed'; readonly message: string };
 
 /** What the failure view says: no connection (or an unexpected status) reads differently. */
@@ -47,7 +53,9 @@ export class ThaiLotteryController {
   readonly canStepBack = computed(() => this.index.value < this.draws.value.length - 1);
   readonly canStepForward = computed(() => this.draws.value.length > 0 && this.index.value >= 1);
 
-  constructor(private readonly fetchDraws: () => Promise<readonly ThaiLotto[]>) {}
+  constructor(
+    private readonly fetchDraws: () => Promise<readonly ThaiLotto[] | KeptAnswer<readonly ThaiLotto[]>>,
+  ) {}
 
   /** Starts the first fetch; the screen calls it once when it opens. */
   start(): void {
@@ -55,9 +63,13 @@ export class ThaiLotteryController {
     void this.load();
   }
 
-  /** A new fetch after a failure; the failure stays on screen until the outcome arrives. */
+  /**
+   * A new fetch after a failure, or while kept draws stand in for a failed one; what is on
+   * screen stays until the outcome arrives.
+   */
   retry(): void {
-    if (this.state.peek().status !== 'failed') return;
+    const state = this.state.peek();
+    if (state.status === 'loading' || (state.status === 'loaded' && state.keptAt === undefined)) return;
     void this.load();
   }
 
@@ -88,7 +100,11 @@ export class ThaiLotteryController {
     const generation = ++this.loadGeneration;
     let next: DrawListState;
     try {
-      next = { status: 'loaded', draws: await this.fetchDraws() };
+      const answer = await this.fetchDraws();
+      next =
+        answer instanceof KeptAnswer
+          ? { status: 'loaded', draws: answer.data, keptAt: answer.fetchedAt }
+          : { status: 'loaded', draws: answer };
     } catch (error) {
       logger.info(`Loading the draws failed: ${String(error)}`);
       next = { status: 'failed', message: loadFailureMessage(error) };
