@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moveActivity, pluginCalls, waitForAndroidLaunch } from './android';
+import { expectBannerRules } from './androidBanners';
 import { pressBack } from './browser';
 import { setUpBrowserTests } from './harness';
 
@@ -24,10 +25,12 @@ describe('the update prompt on the simulated phone', () => {
     const page = await openWithNewerVersion();
     const dialog = page.getByRole('alertdialog', { name: 'Update' });
     expect(await dialog.innerText()).toContain('Version 1.0.1 is available!');
+    await expectBannerRules(page, 'hidden', 'home under the update prompt');
     await dialog.getByRole('button', { name: 'UPDATE' }).tap();
     await expect.poll(() => storeCalls(page)).toEqual([{ appId: 'com.velorin.twod' }]);
     await dialog.getByRole('button', { name: 'CANCEL' }).tap();
     await dialog.waitFor({ state: 'detached' });
+    await expectBannerRules(page, 'shown', 'home after the prompt');
   });
 
   it('a phone without the Play Store says so and keeps the prompt; back closes it', async () => {
@@ -37,6 +40,10 @@ describe('the update prompt on the simulated phone', () => {
     await page.getByRole('alertdialog', { name: 'Update' }).waitFor();
     await pressBack(page);
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    // The toast is still up: the banner waits for it.
+    await expectBannerRules(page, 'hidden', 'toast over home');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await expectBannerRules(page, 'shown', 'toast gone');
   });
 
   it('App plugin states: each return checks until a prompt shows; then only the background resets it', async () => {

@@ -8,6 +8,7 @@ import { buildRoute } from './RouteTable';
 import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
+import { watchIonicOverlays } from '#/common/ionicOverlays';
 
 export const APP_TITLE = 'Velorin 2D';
 
@@ -19,6 +20,7 @@ export function setupToolkit(): void {
   // The custom elements build has no hydration step, so nothing may wait to be hydrated.
   document.documentElement.classList.add('ion-ce');
   initialize({ mode: 'md', animated: false, hardwareBackButton: true });
+  watchIonicOverlays();
 }
 
 /** Every navigation event lands here; the interstitial rules hang off it. */

@@ -1,3 +1,5 @@
+import { openOverlay } from './overlays';
+
 /** The platform's toast durations. */
 export const TOAST_LONG_MS = 3_500;
 export const TOAST_SHORT_MS = 2_000;
@@ -20,6 +22,8 @@ export type Toaster = (options: ToastOptions) => void;
 interface VisibleToast {
   element: HTMLElement;
   timer: ReturnType<typeof setTimeout>;
+  /** Its entry in the overlay registry, so native banners keep clear of it. */
+  closeOverlay: () => void;
 }
 
 let visible: VisibleToast | null = null;
@@ -29,6 +33,7 @@ export function cancelToast(): void {
   if (!visible) return;
   clearTimeout(visible.timer);
   visible.element.remove();
+  visible.closeOverlay();
   visible = null;
 }
 
@@ -67,6 +72,7 @@ export const showToast: Toaster = (options) => {
   document.body.append(element);
   const shown: VisibleToast = {
     element,
+    closeOverlay: openOverlay('toast'),
     timer: setTimeout(() => {
       if (visible === shown) cancelToast();
     }, options.durationMs ?? TOAST_LONG_MS),

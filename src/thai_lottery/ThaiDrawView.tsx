@@ -77,7 +77,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
   const canStepForward = useSignalValue(controller.canStepForward);
   const [ticket, setTicket] = useState('');
   const [check, setCheck] = useState<TicketCheck | null>(null);
-  const { width, orientation } = useWindowSize();
+  const { width, height, orientation } = useWindowSize();
 
   if (selectedDraw === undefined) return null;
 
@@ -121,7 +121,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
           </button>
         </div>
       </div>
-      <PrizeList draw={selectedDraw} bannerKey={`${orientation}:${width}`} />
+      <PrizeList draw={selectedDraw} bannerKey={`${orientation}:${width}x${height}`} />
       {check && (
         <TicketResultDialog
           check={check}

@@ -5,6 +5,7 @@ import {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
+import { openOverlay } from '#/common/overlays';
 import type {
   AdError,
   AdSize,
@@ -38,13 +39,16 @@ function asAdError(error: unknown): AdError {
 interface StageEntry {
   callbacks: FullScreenCallbacks;
   ended: boolean;
+  /** Its entry in the overlay registry: the ad covers the app, banners included. */
+  closeOverlay: () => void;
 }
 
 class FullScreenStage {
   private current: StageEntry | null = null;
 
   begin(callbacks: FullScreenCallbacks): StageEntry {
-    const entry = { callbacks, ended: false };
+    this.current?.closeOverlay();
+    const entry = { callbacks, ended: false, closeOverlay: openOverlay('full-screen-ad') };
     this.current = entry;
     return entry;
   }
@@ -65,6 +69,7 @@ class FullScreenStage {
   failedToShow(error: AdError, entry = this.current): void {
     if (!entry || entry.ended) return;
     entry.ended = true;
+    entry.closeOverlay();
     if (this.current === entry) this.current = null;
     entry.callbacks.onFailedToShow?.(error);
   }
@@ -73,6 +78,7 @@ class FullScreenStage {
     const entry = this.current;
     if (!entry || entry.ended) return null;
     entry.ended = true;
+    entry.closeOverlay();
     this.current = null;
     return entry;
   }

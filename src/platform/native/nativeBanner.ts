@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import {
   AdMob,
   type AdMobBannerSize,
@@ -12,21 +13,35 @@ import { type SlotPlacement, trackSlot } from './slotTracker';
 
 /**
  * Banners through the AdMob plugin. The plugin keeps ONE native banner view, laid over the
- * WebView at the top, centre or bottom with a vertical margin, always centred horizontally.
- * So the banner that loaded last owns the view; a banner whose slot comes back into sight
- * (a covered page uncovered) takes it back with a fresh request. While its slot is hidden,
- * covered by an overlay or off screen the view is hidden. A slot that scrolls is followed only
- * by re-laying the view when it moves, which means a new request; banners here sit in fixed
- * slots, so that is rare.
+ * WebView at the top, centre or bottom with a vertical margin, always centred horizontally, and
+ * it can place the view only by loading a new ad. So the banner that loaded last owns the view;
+ * the app's own BannerPlacement plugin moves the view to follow its slot (scrolling, layout)
+ * without a new load; the view is hidden whenever the slot is not wholly in sight (an overlay
+ * open, the page covered, the slot clipped by its list or under the app bar) and shown again
+ * when it is. A banner whose slot comes back into sight after another banner took the view (a
+ * covered page uncovered) takes it back, which the plugin can only do with a new load.
  */
+
+/** The app's own plugin (android/…/BannerPlacementPlugin.java). */
+export interface BannerPlacementPlugin {
+  /** Puts the banner view's top edge at `top`, in CSS pixels from the WebView's top. */
+  move(options: { top: number }): Promise<void>;
+}
+
+let placementPlugin: BannerPlacementPlugin | undefined;
+
+function bannerPlacement(): BannerPlacementPlugin {
+  placementPlugin ??= registerPlugin<BannerPlacementPlugin>('BannerPlacement');
+  return placementPlugin;
+}
 
 interface Layout {
   position: BannerAdPosition;
   margin: number;
 }
 
-/** Margins within this many pixels count as the same place; sub-pixel layout noise is no reason to reload. */
-const LAYOUT_TOLERANCE_PX = 2;
+/** Moves of less than this are layout noise, not worth a bridge call. */
+const MOVE_TOLERANCE_PX = 0.5;
 
 function pluginSize(size: AdSize): BannerAdSize {
   if (size.width === LARGE_BANNER.width && size.height === LARGE_BANNER.height)
@@ -37,20 +52,17 @@ function pluginSize(size: AdSize): BannerAdSize {
   return BannerAdSize.ADAPTIVE_BANNER;
 }
 
+/** Where the plugin first lays a new view: near the slot; BannerPlacement then puts it exactly. */
 function layoutOf(placement: SlotPlacement | null): Layout {
   if (!placement) return { position: BannerAdPosition.BOTTOM_CENTER, margin: 0 };
-  const { rect, viewportHeight } = placement;
-  const middle = (rect.top + rect.bottom) / 2;
-  if (middle > viewportHeight / 2)
+  const { top, bottom, viewportHeight } = placement;
+  if ((top + bottom) / 2 > viewportHeight / 2)
     return {
       position: BannerAdPosition.BOTTOM_CENTER,
-      margin: Math.max(0, Math.round(viewportHeight - rect.bottom)),
+      margin: Math.max(0, Math.round(viewportHeight - bottom)),
     };
-  return { position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, Math.round(rect.top)) };
+  return { position: BannerAdPosition.TOP_CENTER, margin: Math.max(0, Math.round(top)) };
 }
-
-const sameLayout = (a: Layout, b: Layout) =>
-  a.position === b.position && Math.abs(a.margin - b.margin) <= LAYOUT_TOLERANCE_PX;
 
 type State = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
 
@@ -59,8 +71,10 @@ class NativeBanner implements BannerAd {
   reportedSize: AdSize | null = null;
   private placement: SlotPlacement | null = null;
   private stopTracking: (() => void) | null = null;
-  private shownLayout: Layout | null = null;
-  private nativeHidden = false;
+  /** The native view as this banner last set it, while it owns the view. */
+  private view: { top: number | null; hidden: boolean } | null = null;
+  private syncing: Promise<void> | null = null;
+  private again = false;
 
   constructor(
     readonly adUnitId: string,
@@ -73,6 +87,7 @@ class NativeBanner implements BannerAd {
     if (this.state === 'disposed') return;
     this.state = 'loading';
     await this.host.request(this);
+    await this.sync();
   }
 
   async actualSize(): Promise<AdSize | null> {
@@ -85,10 +100,14 @@ class NativeBanner implements BannerAd {
     this.stopTracking = null;
     this.placement = null;
     if (element && this.state !== 'disposed')
-      this.stopTracking = trackSlot(element, (placement) => {
-        this.placement = placement;
-        void this.sync();
-      });
+      this.stopTracking = trackSlot(
+        element,
+        () => this.height(),
+        (placement) => {
+          this.placement = placement;
+          void this.sync();
+        },
+      );
     else void this.sync();
   }
 
@@ -104,29 +123,62 @@ class NativeBanner implements BannerAd {
     return layoutOf(this.placement);
   }
 
-  get wantsVisible(): boolean {
-    return this.placement?.visible === true;
+  /** A new view, just laid by the plugin: visible, at its gravity until moved. */
+  viewCreated(): void {
+    this.view = { top: null, hidden: false };
   }
 
-  markShown(layout: Layout): void {
-    this.shownLayout = layout;
-    this.nativeHidden = false;
+  viewLost(): void {
+    this.view = null;
   }
 
-  /** Brings the native view in line with the slot: shown, hidden, moved or taken back. */
-  async sync(): Promise<void> {
-    if (this.state !== 'loaded') return;
+  /** Brings the native view in line with the slot; one run at a time, the last state wins. */
+  sync(): Promise<void> {
+    if (this.syncing) {
+      this.again = true;
+      return this.syncing;
+    }
+    this.syncing = (async () => {
+      do {
+        this.again = false;
+        await this.apply().catch(() => {});
+      } while (this.again);
+      this.syncing = null;
+    })();
+    return this.syncing;
+  }
+
+  private height(): number {
+    return this.reportedSize && this.reportedSize.height > 0 ? this.reportedSize.height : this.size.height;
+  }
+
+  private async apply(): Promise<void> {
+    if (this.state === 'disposed') return;
+    const visible = this.placement?.visible === true;
     if (!this.host.owns(this)) {
-      if (this.wantsVisible) await this.host.request(this);
+      if (visible && this.state === 'loaded') {
+        await this.host.request(this);
+        this.again = true;
+      }
       return;
     }
-    if (this.wantsVisible && this.shownLayout && !sameLayout(this.shownLayout, this.layout())) {
-      await this.host.request(this);
-      return;
+    const view = this.view;
+    if (!view) return;
+    const placement = this.placement;
+    if (visible && placement) {
+      // Moved before it shows, so it never appears at its old place.
+      if (view.top === null || Math.abs(view.top - placement.top) > MOVE_TOLERANCE_PX) {
+        await bannerPlacement().move({ top: placement.top });
+        view.top = placement.top;
+      }
+      if (view.hidden) {
+        await AdMob.resumeBanner();
+        view.hidden = false;
+      }
+    } else if (!view.hidden) {
+      await AdMob.hideBanner();
+      view.hidden = true;
     }
-    if (this.wantsVisible === !this.nativeHidden) return;
-    this.nativeHidden = !this.wantsVisible;
-    await (this.nativeHidden ? AdMob.hideBanner() : AdMob.resumeBanner()).catch(() => {});
   }
 }
 
@@ -143,17 +195,18 @@ export class BannerHost {
     return this.owner === banner;
   }
 
+  /** Gives the banner the view with a new load (the plugin has no other way to change unit or size). */
   async request(banner: NativeBanner): Promise<void> {
     await this.listen();
     if (banner.state === 'disposed') return;
     const previous = this.owner;
+    previous?.viewLost();
     this.owner = banner;
     const layout = banner.layout();
     try {
-      // A new unit, size or place needs a new view; the plugin only reloads an existing one.
       if (previous) await AdMob.removeBanner();
       await AdMob.showBanner({ adId: banner.adUnitId, adSize: pluginSize(banner.size), ...layout });
-      banner.markShown(layout);
+      if (this.owner === banner) banner.viewCreated();
     } catch (error) {
       if (this.owner !== banner) return;
       this.owner = null;
@@ -164,6 +217,7 @@ export class BannerHost {
   async release(banner: NativeBanner): Promise<void> {
     if (this.owner !== banner) return;
     this.owner = null;
+    banner.viewLost();
     await AdMob.removeBanner().catch(() => {});
   }
 
@@ -174,6 +228,7 @@ export class BannerHost {
         const banner = this.owner;
         if (!banner) return;
         this.owner = null;
+        banner.viewLost();
         void AdMob.removeBanner().catch(() => {});
         this.failed(banner, error);
       }),
