@@ -77,13 +77,13 @@ export async function expectBannerRules(
   expected: 'shown' | 'hidden',
   step: string,
 ): Promise<void> {
-  // The banner follows within a frame or two of a change; give it time to settle.
-  await expect
-    .poll(async () => ((await bannerScene(page)).banner ? 'shown' : 'hidden'), {
-      timeout: 3_000,
-      message: step,
-    })
-    .toBe(expected);
+  // A moved slot is followed a frame or two later: shown counts once the banner is over it.
+  const state = async () => {
+    const { banner, slot } = await bannerScene(page);
+    if (!banner) return 'hidden';
+    return slot && Math.abs(banner.top - slot.top) < 1 ? 'shown' : 'off its slot';
+  };
+  await expect.poll(state, { timeout: 3_000, message: step }).toBe(expected);
   const scene = await bannerScene(page);
   const { banner } = scene;
   if (!banner) return;
