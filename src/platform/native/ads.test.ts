@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openOverlays } from '#/common/overlays';
 import type { FullScreenCallbacks, InterstitialAd, RewardedAd, RewardItem } from '../ads';
 
 /** The AdMob plugin: its calls are recorded, its events fired by the test. */
@@ -74,11 +75,14 @@ describe('interstitials', () => {
     ad.setFullScreenCallbacks(callbacks);
     await ad.show();
     expect(plugin.showInterstitial).toHaveBeenCalledWith({ adId: 'unit-i' });
+    // From the show on, the ad covers the app: native banners must stay hidden.
+    expect(openOverlays.value.map((o) => o.kind)).toEqual(['full-screen-ad']);
     fire('interstitialAdShowed');
     fire('interstitialAdImpression');
     fire('interstitialAdDismissed');
     fire('interstitialAdDismissed');
     expect(lines).toEqual(['showed', 'impression', 'dismissed']);
+    expect(openOverlays.value).toEqual([]);
   });
 
   it('a refused show fails to show once, even when the plugin also sends its event', async () => {
@@ -90,6 +94,7 @@ describe('interstitials', () => {
     await flush();
     fire('interstitialAdFailedToShow', { code: 0, message: 'not ready' });
     expect(lines).toEqual(['failed to show: not ready']);
+    expect(openOverlays.value).toEqual([]);
   });
 
   it('a disposed or already shown ad fails to show without asking the plugin', async () => {
