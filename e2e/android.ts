@@ -22,6 +22,13 @@ export function moveActivity(page: Page, to: 'background' | 'foreground' | 'cove
   }, to);
 }
 
+/** The phone's back key, through the App plugin as Capacitor delivers it. */
+export function pressBackKey(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { androidSim: { back(): void } }).androidSim.back();
+  });
+}
+
 /** A native view drawn over the page: "banner", "full-screen-ad", "launch-screen". */
 export const nativeView = (page: Page, kind: string): Locator => page.locator(`[data-native-view="${kind}"]`);
 

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { countCalls, nativeView, pluginCalls, waitForAndroidLaunch } from './android';
+import { countCalls, nativeView, pluginCalls, pressBackKey, waitForAndroidLaunch } from './android';
 import { expectBannerRules } from './androidBanners';
-import { pressBack } from './browser';
 import { chooser } from './chatPages';
 import { onTop, setUpBrowserTests } from './harness';
 
@@ -134,7 +133,7 @@ describe('sign-in on the simulated phone', () => {
     const page = await openLogin();
     await page.getByRole('button', { name: 'Sign in with Google' }).tap();
     await chooser(page).getByText('Choose an account').waitFor();
-    await pressBack(page);
+    await pressBackKey(page);
     await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Oops! Something went wrong.');
     await onTop(page, '/chat').waitFor();
     expect(await page.getByRole('button', { name: 'Account' }).count()).toBe(0);

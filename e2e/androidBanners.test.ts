@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForAndroidLaunch } from './android';
+import { pressBackKey, waitForAndroidLaunch } from './android';
 import { bannerLoads, expectBannerRules } from './androidBanners';
-import { pressBack } from './browser';
 import { onTop, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({ android: true, firebase: true, noInterstitials: 4 });
@@ -70,7 +69,7 @@ const SCREENS: ScreenCase[] = [
       {
         name: 'draw drop-down closed',
         act: async (p) => {
-          await pressBack(p);
+          await pressBackKey(p);
           await p.locator('ion-popover').waitFor({ state: 'detached' });
         },
         banner: 'shown',
@@ -87,7 +86,7 @@ const SCREENS: ScreenCase[] = [
       {
         name: 'dialog closed',
         act: async (p) => {
-          await pressBack(p);
+          await pressBackKey(p);
           await p.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
         },
         banner: 'shown',
@@ -111,7 +110,7 @@ const SCREENS: ScreenCase[] = [
       {
         name: 'date picker closed',
         act: async (p) => {
-          await pressBack(p);
+          await pressBackKey(p);
           await p.getByTestId('date-picker').waitFor({ state: 'detached' });
         },
         banner: 'shown',
@@ -183,7 +182,7 @@ SCREENS.push(
       {
         name: 'back on the chat',
         act: async (p) => {
-          await pressBack(p);
+          await pressBackKey(p);
           await onTop(p, '/chat').waitFor();
         },
         banner: 'shown',

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SimSettings } from '../dev/android/settings';
-import { callNames, nativeView, pluginCalls, waitForAndroidLaunch } from './android';
-import { setUpBrowserTests } from './harness';
+import {
+  callNames,
+  countCalls,
+  nativeView,
+  pluginCalls,
+  pressBackKey,
+  waitForAndroidLaunch,
+} from './android';
+import { onTop, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({ android: true, firebase: true, noInterstitials: 4 });
 
@@ -86,5 +93,18 @@ describe('Android start-up on the simulated phone', () => {
     expect(await alert.innerText()).toContain(reason);
     expect(await nativeView(page, 'banner').count()).toBe(0);
     expect(await callNames(page)).not.toContain('BackendHttp.request');
+  });
+
+  it('the back key reaches the app through the App plugin: it pops the page, and at the root the app leaves', async () => {
+    const page = await start();
+    await waitForAndroidLaunch(page);
+    await page.getByRole('button', { name: '3D results', exact: true }).tap();
+    await onTop(page, '/threeds').waitFor();
+    await pressBackKey(page);
+    await onTop(page, '/').waitFor();
+    expect(await countCalls(page, 'App.minimizeApp')).toBe(0);
+    await pressBackKey(page);
+    await expect.poll(() => countCalls(page, 'App.minimizeApp')).toBe(1);
+    await onTop(page, '/').waitFor();
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moveActivity, pluginCalls, waitForAndroidLaunch } from './android';
+import { moveActivity, pluginCalls, pressBackKey, waitForAndroidLaunch } from './android';
 import { expectBannerRules } from './androidBanners';
-import { pressBack } from './browser';
 import { setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({ android: true, firebase: true, noInterstitials: 4 });
@@ -38,7 +37,7 @@ describe('the update prompt on the simulated phone', () => {
     await page.getByRole('button', { name: 'UPDATE' }).tap();
     await expect.poll(() => page.getByTestId('toast').innerText()).toBe('Something went wrong!');
     await page.getByRole('alertdialog', { name: 'Update' }).waitFor();
-    await pressBack(page);
+    await pressBackKey(page);
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     // The toast is still up: the banner waits for it.
     await expectBannerRules(page, 'hidden', 'toast over home');

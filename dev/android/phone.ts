@@ -10,6 +10,7 @@ import {
 } from './plugins/firebase';
 import {
   moveActivity,
+  pressBackKey,
   simulatedApp,
   simulatedKeepAwake,
   simulatedNativeMarket,
@@ -26,6 +27,8 @@ export interface AndroidSim {
   calls: CallRecord[];
   /** The activity: to the background, back to the foreground, or covered (pause only). */
   move(to: 'background' | 'foreground' | 'covered'): void;
+  /** The back key. */
+  back(): void;
   notify(plugin: string, event: string, data?: unknown): void;
   listenerCount(plugin: string, event: string): number;
 }
@@ -49,7 +52,7 @@ export function startPhone(): (message: BridgeMessage) => void {
     ['Preferences', simulatedPreferences(settings)],
     ['SplashScreen', simulatedSplashScreen()],
     ['KeepAwake', simulatedKeepAwake()],
-    ['App', simulatedApp(settings)],
+    ['App', simulatedApp(settings, host)],
     ['NativeMarket', simulatedNativeMarket(settings)],
     ['PortraitLock', simulatedPortraitLock(settings)],
     ['PlayServices', simulatedPlayServices(settings)],
@@ -58,6 +61,7 @@ export function startPhone(): (message: BridgeMessage) => void {
   const sim: AndroidSim = {
     calls: host.calls,
     move: (to) => moveActivity(host, to),
+    back: () => pressBackKey(host),
     notify: (plugin, event, data) => host.notify(plugin, event, data),
     listenerCount: (plugin, event) => host.listenerCount(plugin, event),
   };

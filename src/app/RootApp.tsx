@@ -9,6 +9,8 @@ import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
 import { watchIonicOverlays } from '#/common/ionicOverlays';
+import { find } from '#/common/registry';
+import { PLATFORM } from '#/platform';
 
 export const APP_TITLE = 'Velorin 2D';
 
@@ -44,7 +46,7 @@ export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps)
 
   return (
     <IonApp>
-      <BackButtonHandler navigator={navigator} />
+      <BackButtonHandler navigator={navigator} systemBack={find(PLATFORM).systemBack} />
       <NavigatorView navigator={navigator} build={buildRoute} />
       <UpdatePromptSlot />
     </IonApp>

@@ -59,6 +59,7 @@ function journalingPlatform(overrides: { failAt?: string; os?: Platform['os'] } 
     facebookLogin: untouched('facebookLogin'),
     storeLauncher: untouched('storeLauncher'),
     playServices: { checkAvailability: step('playServices.check', 'success' as const) },
+    systemBack: untouched('systemBack'),
     ads: {
       // Never settles: the sequence must not wait for it.
       initialize: () => {

@@ -120,6 +120,7 @@ function unsupportedPlatform(os: OperatingSystem): Platform {
     storeLauncher: unavailable('storeLauncher'),
     playServices: unavailable('playServices'),
     ads: unavailable('ads'),
+    systemBack: { start(): void {}, async leaveApp(): Promise<void> {} },
   };
 }
 

@@ -12,6 +12,7 @@ import type { PlayServices } from './playServices';
 import type { Preferences } from './preferences';
 import type { Splash } from './splash';
 import type { StoreLauncher } from './storeLauncher';
+import type { SystemBack } from './systemBack';
 
 export type OperatingSystem = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'web';
 
@@ -37,4 +38,5 @@ export interface Platform {
   storeLauncher: StoreLauncher;
   playServices: PlayServices;
   ads: Ads;
+  systemBack: SystemBack;
 }

@@ -79,13 +79,26 @@ export function simulatedKeepAwake(): PluginSimulation {
 }
 
 /** @capacitor/app: package info and the activity's state changes, driven by `androidSim`. */
-export function simulatedApp(settings: SimSettings): PluginSimulation {
+export function simulatedApp(settings: SimSettings, host: PluginHost): PluginSimulation {
   return {
     getInfo: () => ({ name: 'Velorin 2D', id: APP_ID, build: '1', version: settings.version ?? '1.0.0' }),
     getState: () => ({ isActive: document.visibilityState === 'visible' }),
-    exitApp: () => {},
-    minimizeApp: () => {},
+    exitApp: () => moveActivity(host, 'background'),
+    // moveTaskToBack: the activity stops, the process stays.
+    minimizeApp: () => moveActivity(host, 'background'),
   };
+}
+
+/**
+ * The back key as AppPlugin.java handles it: with a backButton listener, the event and then the
+ * document's `backbutton` (which Ionic turns into ionBackButton); without one the WebView's own
+ * history, and nothing else: the key is used up either way.
+ */
+export function pressBackKey(host: PluginHost): void {
+  if (host.listenerCount('App', 'backButton') > 0) {
+    host.notify('App', 'backButton', { canGoBack: false });
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+  } else if (history.length > 1) history.back();
 }
 
 /** The activity going to the background and back, as the App plugin reports it. */

@@ -13,6 +13,7 @@ import { devPackageInfo } from './packageInfo';
 import { devPlayServices } from './playServices';
 import { devSplash } from './splash';
 import { devStoreLauncher } from './storeLauncher';
+import { devSystemBack } from './systemBack';
 
 /**
  * The browser adapters for the dev stack, standing in for an Android phone. Preferences and
@@ -35,5 +36,6 @@ export function createDevPlatform(): Platform {
     storeLauncher: devStoreLauncher,
     playServices: devPlayServices,
     ads: devAds,
+    systemBack: devSystemBack,
   };
 }

@@ -14,6 +14,7 @@ import { createPreferences } from './preferences';
 import { nativeRemoteConfig } from './remoteConfig';
 import { nativeSplash } from './splash';
 import { nativeStoreLauncher } from './storeLauncher';
+import { nativeSystemBack } from './systemBack';
 
 /** The Android adapters, each over its Capacitor plugin. */
 export function createNativePlatform(): Platform {
@@ -37,5 +38,6 @@ export function createNativePlatform(): Platform {
     storeLauncher: nativeStoreLauncher,
     playServices: nativePlayServices,
     ads: nativeAds,
+    systemBack: nativeSystemBack,
   };
 }
