@@ -91,16 +91,20 @@ async function blankRun(browser: Browser, origin: string): Promise<number> {
   return paint;
 }
 
-async function historyRun(browser: Browser, origin: string): Promise<{ longestTask: number; days: number }> {
+async function historyRun(
+  browser: Browser,
+  origin: string,
+): Promise<{ longestTask: number; days: number; statsMs: number }> {
   const { page } = await phonePage(browser);
   await page.goto(`${origin}/bench/history/index.html`);
   let result = { days: 0, ms: 0 };
   const events = await traced(browser, page, async () => {
     result = await page.evaluate(() => window.fetchHistory());
   });
+  const stats = await page.evaluate(() => window.timeStats(15));
   await page.context().close();
   const longestTask = Math.max(0, ...mainThreadTasks(events).map((e) => (e.dur ?? 0) / 1000));
-  return { longestTask, days: result.days };
+  return { longestTask, days: result.days, statsMs: stats.ms };
 }
 
 async function startupRows(browser: Browser, origin: string): Promise<Row[]> {
@@ -259,6 +263,12 @@ async function main(): Promise<void> {
           history.longestTask,
           50,
           ms,
+        ),
+        atMost(
+          `2D statistics of 365 days over the ${history.days} days listed: compute`,
+          history.statsMs,
+          16,
+          (v) => `${v.toFixed(1)} ms`,
         ),
       );
     }
