@@ -66,7 +66,7 @@ describe('results that stay offline: the home screen', () => {
 
     await page.evaluate(() => {
       localStorage.setItem(
-        'CapacitorStorage.box:keptResultsBox:box_kept_live',
+        'CapacitorStorage.box:keptLiveBox:box_kept_live',
         '{"format":1,"fetchedAt":1,"data":{"first_out":7}}',
       );
     });

@@ -1,6 +1,6 @@
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
-import { type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
+import { KEPT_LIVE_RECORD, type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
 import { KEPT_LIVE } from '#/backend/keptKinds';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import { find } from '#/common/registry';
@@ -36,6 +36,6 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
     checkForUpdate: (target) =>
       import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
-    keptLive: keptLiveRecord(keptAnswers()),
+    keptLive: keptLiveRecord(keptAnswers(KEPT_LIVE_RECORD)),
   });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
-import { KeptAnswers } from '#/backend/keptAnswers';
+import { KEPT_LISTS, KEPT_LIVE_RECORD, KeptAnswers } from '#/backend/keptAnswers';
 import { LiveRepository } from '#/backend/repositories';
 import { find, resetRegistry } from '#/common/registry';
 import { loadConfig } from '#/config';
@@ -99,8 +99,10 @@ describe('startApp', () => {
       'orientation.lockPortrait',
       'runRoot',
     ]);
-    expect(openBox.mock.calls).toEqual([['vipTipBox'], ['keptResultsBox']]);
-    expect(find(KeptAnswers)).toBeInstanceOf(KeptAnswers);
+    // The kept lists' box opens later, when a screen first needs it.
+    expect(openBox.mock.calls).toEqual([['vipTipBox'], ['keptLiveBox']]);
+    expect(find(KEPT_LIVE_RECORD)).toBeInstanceOf(KeptAnswers);
+    expect(find(KEPT_LISTS)).toBeInstanceOf(KeptAnswers);
     expect(find(LiveRepository)).toBeInstanceOf(LiveRepository);
     expect(find(InterstitialManager)).toBeInstanceOf(InterstitialManager);
     expect(find(BackendClient)).toBeInstanceOf(BackendClient);

@@ -1,7 +1,13 @@
 import { adUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
-import { KEPT_BOX_NAME, KeptAnswers } from '#/backend/keptAnswers';
+import {
+  KEPT_BOX_NAME,
+  KEPT_LISTS,
+  KEPT_LIVE_BOX_NAME,
+  KEPT_LIVE_RECORD,
+  KeptAnswers,
+} from '#/backend/keptAnswers';
 import { LiveRepository } from '#/backend/repositories';
 import { createLogger } from '#/common/logger';
 import { find, put, putAsync } from '#/common/registry';
@@ -53,14 +59,16 @@ export async function startApp(platform: Platform, config: AppConfig, runRoot: (
   // 5, 6. The box store, with the one box every screen reads synchronously later.
   await platform.boxStore.init();
   await platform.boxStore.openBox(VIP_BOX_NAME);
-  // The last good answers: without them the screens only lose their offline fallback.
-  let keptBox: Box | null = null;
+  // The last live record, for a start-up without the backend; the kept lists open on first need.
+  // Without them the screens only lose their offline fallback.
+  let keptLiveBox: Box | null = null;
   try {
-    keptBox = await platform.boxStore.openBox(KEPT_BOX_NAME);
+    keptLiveBox = await platform.boxStore.openBox(KEPT_LIVE_BOX_NAME);
   } catch (error) {
-    log.error('The box of kept answers could not be opened', error);
+    log.error('The box of the kept live record could not be opened', error);
   }
-  put(KeptAnswers, new KeptAnswers(keptBox));
+  put(KEPT_LIVE_RECORD, new KeptAnswers(keptLiveBox));
+  put(KEPT_LISTS, new KeptAnswers(() => platform.boxStore.openBox(KEPT_BOX_NAME)));
 
   // 7. Portrait up and down only.
   await platform.orientation.lockPortrait();

@@ -141,4 +141,26 @@ describe('fetchOrKept', () => {
     await fetchOrKept(KEPT_THREE_DS, async () => [], answers);
     expect(answers.read(KEPT_THREE_DS)?.data).toEqual([]);
   });
+
+  it('opens a box given as an opener once, on first need; one that cannot open keeps nothing', async () => {
+    const box = new MemoryBox();
+    let opened = 0;
+    const lazy = new KeptAnswers(async () => {
+      opened++;
+      return box;
+    });
+    expect(lazy.read(KEPT_THREE_DS)).toBeNull();
+    expect(opened).toBe(0);
+    const draws = [{ result: '123', date: '2026-12-16' }];
+    await fetchOrKept(KEPT_THREE_DS, async () => draws, lazy);
+    await expect.poll(() => box.texts.has(KEPT_THREE_DS.key)).toBe(true);
+    await expect(fetchOrKept(KEPT_THREE_DS, () => Promise.reject(offline), lazy)).resolves.toBeInstanceOf(
+      KeptAnswer,
+    );
+    expect(opened).toBe(1);
+
+    const broken = new KeptAnswers(() => Promise.reject(new Error('no storage')));
+    await fetchOrKept(KEPT_THREE_DS, async () => draws, broken);
+    await expect(fetchOrKept(KEPT_THREE_DS, () => Promise.reject(offline), broken)).rejects.toBe(offline);
+  });
 });

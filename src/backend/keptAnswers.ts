@@ -1,10 +1,12 @@
 import { createLogger } from '#/common/logger';
-import { find, isRegistered } from '#/common/registry';
+import { find, isRegistered, ServiceToken } from '#/common/registry';
 import type { Box, BoxValue } from '#/platform/boxStore';
 
 const log = createLogger('backend');
 
-/** The box that holds the last good answers, opened at start-up. */
+/** The box of the last live record: small, opened at start-up so the first frame can show it. */
+export const KEPT_LIVE_BOX_NAME = 'keptLiveBox';
+/** The box of the last good lists: opened when a screen first needs it, not at start-up. */
 export const KEPT_BOX_NAME = 'keptResultsBox';
 /** The form of a kept answer; answers kept in any other form are ignored. */
 export const KEPT_FORMAT = 1;
@@ -49,29 +51,60 @@ function envelope(json: BoxValue, maxItems: number | undefined, fetchedAt: Date)
 
 /** The last good answer of each kind, kept in a box; every failure here is logged, never thrown. */
 export class KeptAnswers {
-  constructor(
-    private readonly box: Box | null,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+  private box: Box | null;
+  private opening: Promise<Box | null> | null = null;
+  private readonly open: (() => Promise<Box>) | null;
 
-  /** Keeps a good answer in place of the one kept before. */
-  keep<T>(kind: KeptKind<T>, data: T): void {
-    if (this.box === null) return;
-    try {
-      const stored = envelope(kind.toJson(data), kind.maxItems, this.now());
-      if (stored === null) {
-        log.info(`Answer "${kind.key}" is too big to keep`);
-        return;
-      }
-      this.box
-        .put(kind.key, stored)
-        .catch((error: unknown) => log.error(`Keeping "${kind.key}" failed`, error));
-    } catch (error) {
-      log.error(`Keeping "${kind.key}" failed`, error);
+  /** `box`: an open box, or how to open it on first need. */
+  constructor(
+    box: Box | null | (() => Promise<Box>),
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    if (typeof box === 'function') {
+      this.box = null;
+      this.open = box;
+    } else {
+      this.box = box;
+      this.open = null;
     }
   }
 
-  /** The kept answer, or null when there is none or it cannot be read as this app reads answers. */
+  /** The box, opened once; null when there is none or it cannot be opened. */
+  private async ready(): Promise<Box | null> {
+    if (this.box !== null || this.open === null) return this.box;
+    this.opening ??= this.open().then(
+      (box) => {
+        this.box = box;
+        return box;
+      },
+      (error: unknown) => {
+        log.error('The box of kept answers could not be opened', error);
+        return null;
+      },
+    );
+    return this.opening;
+  }
+
+  /** Keeps a good answer in place of the one kept before. */
+  keep<T>(kind: KeptKind<T>, data: T): void {
+    let stored: BoxValue | null;
+    try {
+      stored = envelope(kind.toJson(data), kind.maxItems, this.now());
+    } catch (error) {
+      log.error(`Keeping "${kind.key}" failed`, error);
+      return;
+    }
+    if (stored === null) {
+      log.info(`Answer "${kind.key}" is too big to keep`);
+      return;
+    }
+    const value = stored;
+    const write = (box: Box | null) => box?.put(kind.key, value);
+    const written = this.box !== null ? write(this.box) : this.ready().then(write);
+    written?.catch((error: unknown) => log.error(`Keeping "${kind.key}" failed`, error));
+  }
+
+  /** The kept answer in an open box, or null when there is none or it cannot be read as this app reads answers. */
   read<T>(kind: KeptKind<T>): KeptAnswer<T> | null {
     if (this.box === null) return null;
     try {
@@ -86,13 +119,24 @@ export class KeptAnswers {
       return null;
     }
   }
+
+  /** `read`, once the box is open. */
+  async readWhenOpen<T>(kind: KeptKind<T>): Promise<KeptAnswer<T> | null> {
+    await this.ready();
+    return this.read(kind);
+  }
 }
 
 const NOTHING_KEPT = new KeptAnswers(null);
 
+/** The kept lists (2D days, 3D draws, holidays, Thai draws), in the box opened on first need. */
+export const KEPT_LISTS = new ServiceToken<KeptAnswers>('kept lists');
+/** The kept live record, in its own small box opened at start-up. */
+export const KEPT_LIVE_RECORD = new ServiceToken<KeptAnswers>('kept live record');
+
 /** The app's kept answers; nothing is kept where start-up did not register them (unit tests). */
-export function keptAnswers(): KeptAnswers {
-  return isRegistered(KeptAnswers) ? find(KeptAnswers) : NOTHING_KEPT;
+export function keptAnswers(key: ServiceToken<KeptAnswers> = KEPT_LISTS): KeptAnswers {
+  return isRegistered(key) ? find(key) : NOTHING_KEPT;
 }
 
 /**
@@ -108,7 +152,7 @@ export async function fetchOrKept<T>(
   try {
     data = await fetch();
   } catch (error) {
-    const answer = kept.read(kind);
+    const answer = await kept.readWhenOpen(kind);
     if (answer === null) throw error;
     log.info(`Showing the answer kept at ${answer.fetchedAt.toISOString()}: ${String(error)}`);
     return answer;
