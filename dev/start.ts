@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   try {
     vite = await createServer({
       root,
+      ...(process.argv.includes('--android') ? { mode: 'androidsim' } : {}),
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     });
     await vite.listen();
