@@ -1,7 +1,7 @@
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { BackendClient } from '#/backend/backendClient';
 import { KEPT_LIVE_RECORD, type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
-import { KEPT_LIVE } from '#/backend/keptKinds';
+import { KEPT_LIVE } from '#/backend/keptLive';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import { find } from '#/common/registry';
 import { type KeptLive, LiveController } from '#/live/liveController';

@@ -9,7 +9,8 @@ import {
   type KeptKind,
   MAX_KEPT_CHARS,
 } from './keptAnswers';
-import { KEPT_HOLIDAYS, KEPT_LIVE, KEPT_THREE_DS, KEPT_TWO_D_DAYS } from './keptKinds';
+import { KEPT_HOLIDAYS, KEPT_THREE_DS, KEPT_TWO_D_DAYS } from './keptKinds';
+import { KEPT_LIVE } from './keptLive';
 import type { LiveInfo, TwoDDayResult } from './records';
 
 /** A box that stores what a real one would: JSON text, read back as a new value. */

@@ -1,37 +1,11 @@
-import type { BoxValue } from '#/platform/boxStore';
 import type { KeptKind } from './keptAnswers';
-import type { DrawResult, Holiday, LiveInfo, ThreeDResult, TwoDDayResult } from './records';
-import {
-  holidaysFromJson,
-  liveInfoFromJson,
-  threeDResultsFromJson,
-  twoDDayResultsFromJson,
-} from './recordsFromJson';
+import { drawJson } from './keptLive';
+import type { Holiday, ThreeDResult, TwoDDayResult } from './records';
+import { holidaysFromJson, threeDResultsFromJson, twoDDayResultsFromJson } from './recordsFromJson';
 
+// The lists, for the screens that show them (the live record is in keptLive.ts, loaded at start-up).
 // Each record goes back to the backend's JSON, so a kept answer is read by the same rules as a
 // fresh one and one that does not fit them is ignored.
-
-const drawJson = (draw: DrawResult | null): BoxValue =>
-  draw === null ? null : { datetime: draw.datetime, result: draw.result, set: draw.set, value: draw.value };
-
-/** The last live record shown on the home screen. */
-export const KEPT_LIVE: KeptKind<LiveInfo> = {
-  key: 'box_kept_live',
-  toJson: (info) => ({
-    market_status: info.marketStatus,
-    live_set: info.liveSet,
-    live_value: info.liveValue,
-    live_result: info.liveResult,
-    live_datetime: info.liveDatetime,
-    first_modern: info.firstModern,
-    first_internet: info.firstInternet,
-    final_modern: info.finalModern,
-    final_internet: info.finalInternet,
-    first_out: drawJson(info.firstOut),
-    final_out: drawJson(info.finalOut),
-  }),
-  fromJson: (json) => liveInfoFromJson(json),
-};
 
 /** Past 2D days: enough for a year of statistics, about 250 trading days, with room to spare. */
 export const KEPT_TWO_D_DAYS: KeptKind<TwoDDayResult[]> = {
