@@ -89,4 +89,23 @@ describe('the working of each 2D number', () => {
     await page.getByTestId('card-1201').getByTestId('twod').tap({ force: true });
     for (const note of await page.getByTestId('working-note').all()) expect(await note.innerText()).toBe('');
   });
+
+  it('explains the moving number of a running session from the live figures', async () => {
+    await t.rig.dev('live', {
+      market_status: 'Open(I)',
+      live_set: '1,399.12',
+      live_value: '18,500.3',
+      live_result: '20',
+      first_out: null,
+      final_out: null,
+    });
+    const page = await openAt(at('10:00'));
+    const big = page.getByRole('button', { name: '2D 20' });
+    await big.tap();
+    expect(await page.getByLabel('Live 2D').getByTestId('working-note').locator('p').innerText()).toBe(
+      'SET 1,399.12 → 2 · VALUE 18,500.3 → 0 · 2D 20',
+    );
+    // The running card shows the moving figures without a 2D yet: nothing is marked there.
+    expect(await page.getByTestId('card-1201').getByTestId('marked-digit').count()).toBe(0);
+  });
 });
