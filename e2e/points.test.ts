@@ -211,10 +211,11 @@ describe('spending points', () => {
     // Its script ran: the status line was rewritten, and a tap draws three two-digit numbers.
     expect(await frame.locator('#status').innerText()).toBe('Tap the button for three lucky numbers.');
     await frame.getByRole('button', { name: 'Draw my numbers' }).tap();
+    // The numbers come from the page's own server: read them once the draw has answered.
+    await expect.poll(() => frame.locator('#status').innerText()).toBe('Draw 1: good luck!');
     const balls = await frame.locator('.ball').allInnerTexts();
     expect(balls).toHaveLength(3);
     for (const ball of balls) expect(ball).toMatch(/^\d\d$/);
-    expect(await frame.locator('#status').innerText()).toBe('Draw 1: good luck!');
     await page.screenshot({ path: '/tmp/lucky-page.png' });
 
     // A page of its own origin, the operator's host, not the app's.
