@@ -12,7 +12,9 @@ import { type TwoDListRun, twoDListRun } from './twodList';
 
 // Figures from a production build with the dev-stack settings, in headless Chromium at phone
 // size with the CPU slowed 4x and no network throttling (the app loads its code from disk).
-// BENCH_ONLY=startup,lighthouse,screens,list,heap runs some sections only.
+// BENCH_ONLY=startup,lighthouse,screens,list,heap runs some sections only; BENCH_APP_DIR names
+// another build of the app to measure (the blank and history pages stay in dist-dev-stack/bench);
+// BENCH_SCREENS='2D results,Thai lottery' opens some screens only.
 const RUNS = 5;
 const SCREEN_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
@@ -167,7 +169,8 @@ function interactionRows(name: string, labels: [first: string, list: string], ru
 
 async function screenRows(browser: Browser, origin: string, dev: DevCall): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const screen of SCREENS) {
+  const names = process.env.BENCH_SCREENS?.split(',');
+  for (const screen of SCREENS.filter((s) => !names || names.includes(s.name))) {
     const runs: InteractionRun[] = [];
     for (let i = 0; i < SCREEN_RUNS; i++) {
       await noInterstitials(dev);
@@ -245,7 +248,7 @@ const noInterstitials = (dev: DevCall, count = 10) =>
   dev('ads', { interstitial: Array.from({ length: count }, () => ({ load: 'failed' })) });
 
 async function main(): Promise<void> {
-  const stack = await startDevStack({ staticDir: 'dist-dev-stack' });
+  const stack = await startDevStack({ staticDir: process.env.BENCH_APP_DIR ?? 'dist-dev-stack' });
   const browser = await launchBrowser();
   const dev: DevCall = (path, body) =>
     fetch(`${stack.url}/__dev/${path}`, { method: 'POST', body: JSON.stringify(body) });

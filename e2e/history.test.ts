@@ -83,6 +83,71 @@ async function pullDown(): Promise<void> {
 
 const items = (page: Page, screen: Screen) => page.getByTestId(screen.list).getByTestId(screen.item);
 
+/** The rows of a list drawn in the DOM: only those on screen and a few around them. */
+const drawnRows = (page: Page, screen: Screen) => page.getByTestId(screen.list).getByRole('listitem');
+
+/** How many rows the list holds, as it tells a screen reader. */
+const listLength = async (page: Page, screen: Screen) =>
+  Number(await drawnRows(page, screen).first().getAttribute('aria-setsize'));
+
+/**
+ * Scrolls the list of the screen on top from its first row to its last, half a screen at a
+ * time, and reads the texts of `fields` in every row that comes on screen, in list order.
+ */
+async function readWholeList(page: Page, screen: Screen, fields: string[]): Promise<string[][]> {
+  await drawnRows(page, screen).first().waitFor();
+  return page.evaluate(
+    async ({ list, fields }) => {
+      const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
+        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+        | null;
+      if (!host) throw new Error('no ion-content on top');
+      const scroller = await host.getScrollElement();
+      const rows = new Map<number, string[]>();
+      let bottomSeen = 0;
+      scroller.scrollTop = 0;
+      for (let step = 0; step < 5_000 && bottomSeen < 3; step++) {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        for (const row of document.querySelectorAll(`[data-testid="${list}"] li[aria-posinset]`)) {
+          const texts = fields.map((f) => row.querySelector(`[data-testid="${f}"]`)?.textContent ?? '');
+          rows.set(Number(row.getAttribute('aria-posinset')), texts);
+        }
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        bottomSeen = atBottom ? bottomSeen + 1 : 0;
+        scroller.scrollTop += scroller.clientHeight / 2;
+      }
+      return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts);
+    },
+    { list: screen.list, fields },
+  );
+}
+
+/** Scrolls the list of the screen on top by `by` px, or to its end, and waits two frames. */
+async function scrollList(page: Page, by: number | 'end'): Promise<number> {
+  return page.evaluate(async (by) => {
+    const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
+      | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+      | null;
+    if (!host) throw new Error('no ion-content on top');
+    const scroller = await host.getScrollElement();
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (by !== 'end') {
+      scroller.scrollTop += by;
+      await frames();
+      return scroller.scrollTop;
+    }
+    // Rows are measured as they come on screen, so the end moves until the last rows are in.
+    for (let step = 0; step < 200; step++) {
+      const before = scroller.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+      await frames();
+      if (scroller.scrollHeight === before && scroller.scrollTop + scroller.clientHeight >= before - 1) break;
+    }
+    return scroller.scrollTop;
+  }, by);
+}
+
 function fakeDay(date: string, evening: string): Json {
   const draw = (result: string) => ({
     result,
@@ -124,13 +189,16 @@ async function cardFigures(page: Page, root: string, card: string): Promise<stri
 }
 
 describe('2D results list', () => {
-  it('shows every finished day as the backend sends it, and leaves out today before its evening draw', async () => {
+  it('shows the newest finished days first, holds every finished day, and scrolls down to the oldest', async () => {
     const page = await openScreen(SCREENS.twoD, at('13:00'));
     const days = await backend('twods');
     expect((days[0]?.final_out ?? null) === null).toBe(true);
     const finished = days.filter((day) => day.final_out);
     await items(page, SCREENS.twoD).first().waitFor();
-    expect(await items(page, SCREENS.twoD).count()).toBe(finished.length);
+    expect(await listLength(page, SCREENS.twoD)).toBe(finished.length);
+    // Years of days, of which the list draws only what is on screen.
+    expect(finished.length).toBeGreaterThan(500);
+    expect(await drawnRows(page, SCREENS.twoD).count()).toBeLessThan(12);
     for (const [index, day] of finished.slice(0, 3).entries()) {
       const view = items(page, SCREENS.twoD).nth(index);
       expect(await view.getByTestId('date-chip').innerText()).toBe(`${day.date} ${day.weekday}`);
@@ -144,6 +212,15 @@ describe('2D results list', () => {
       );
     }
     await page.screenshot({ path: '/tmp/history-twods.png' });
+
+    await scrollList(page, 'end');
+    const oldest = finished.at(-1);
+    const last = drawnRows(page, SCREENS.twoD).last();
+    expect(await last.getAttribute('aria-posinset')).toBe(String(finished.length));
+    expect(await last.getByTestId('date-chip').innerText()).toBe(`${oldest?.date} ${oldest?.weekday}`);
+    expect(await last.getByTestId('date-chip').isVisible()).toBe(true);
+    expect(await drawnRows(page, SCREENS.twoD).count()).toBeLessThan(12);
+    await page.screenshot({ path: '/tmp/history-twods-oldest.png' });
   });
 
   it('shows "--" on the noon card of a day without a noon draw', async () => {
@@ -168,10 +245,11 @@ describe('3D results and SET holidays lists', () => {
     const page = await openScreen(SCREENS.threeD);
     const draws = await backend('threeds');
     await items(page, SCREENS.threeD).first().waitFor();
-    expect(await items(page, SCREENS.threeD).count()).toBe(draws.length);
-    expect(await page.getByTestId('threed-date').allInnerTexts()).toEqual(draws.map((d) => d.date));
-    expect(await page.getByTestId('threed-result').allInnerTexts()).toEqual(draws.map((d) => d.result));
+    expect(await listLength(page, SCREENS.threeD)).toBe(draws.length);
     await page.screenshot({ path: '/tmp/history-threeds.png' });
+    expect(await readWholeList(page, SCREENS.threeD, ['threed-date', 'threed-result'])).toEqual(
+      draws.map((d) => [d.date, d.result]),
+    );
   });
 
   it('3D: a draw without a number shows "--"', async () => {
@@ -185,9 +263,11 @@ describe('3D results and SET holidays lists', () => {
     const page = await openScreen(SCREENS.holidays);
     const holidays = await backend('holidays');
     await items(page, SCREENS.holidays).first().waitFor();
-    expect(await page.getByTestId('holiday-date').allInnerTexts()).toEqual(holidays.map((h) => h.date));
-    expect(await page.getByTestId('holiday-content').allInnerTexts()).toEqual(holidays.map((h) => h.content));
+    expect(await listLength(page, SCREENS.holidays)).toBe(holidays.length);
     await page.screenshot({ path: '/tmp/history-holidays.png' });
+    expect(await readWholeList(page, SCREENS.holidays, ['holiday-date', 'holiday-content'])).toEqual(
+      holidays.map((h) => [h.date, h.content]),
+    );
   });
 });
 
@@ -332,6 +412,30 @@ describe('2D results: one day by date', () => {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await items(page, SCREENS.twoD).first().waitFor();
     expect(await page.getByTestId('picked-day').count()).toBe(0);
+  });
+
+  it('leaves the list where it was scrolled to when the picker is cancelled', async () => {
+    const page = await openScreen(SCREENS.twoD);
+    await items(page, SCREENS.twoD).first().waitFor();
+    const scrolled = await scrollList(page, 20_000);
+    expect(scrolled).toBeGreaterThan(10_000);
+    // The date chips a person sees: those inside the window, under the app bar.
+    const chipsOnScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.nav-page[data-covered="false"] [data-testid="date-chip"]')]
+          .filter((chip) => {
+            const box = chip.getBoundingClientRect();
+            return box.bottom > 56 && box.top < window.innerHeight;
+          })
+          .map((chip) => chip.textContent),
+      );
+    const shownBefore = await chipsOnScreen();
+    expect(shownBefore.length).toBeGreaterThan(0);
+    await openPicker(page);
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await picker(page).waitFor({ state: 'detached' });
+    expect(await scrollList(page, 0)).toBe(scrolled);
+    expect(await chipsOnScreen()).toEqual(shownBefore);
   });
 
   it('a day the backend has no result for shows "No result"', async () => {

@@ -3,9 +3,13 @@ import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_HOLIDAYS } from '#/backend/keptKinds';
 import { HolidayRepository } from '#/backend/repositories';
 import { useWindowSize } from '#/common/useWindowSize';
+import { VirtualList } from '#/common/VirtualList';
 import { HolidayCard } from './HolidayCard';
 import styles from './HolidaysScreen.module.css';
 import { ListScreenFrame } from './ListScreenFrame';
+
+/** A one-line card with its margins; rows are measured once drawn. */
+const HOLIDAY_HEIGHT_GUESS = 50;
 
 /** The screen of "/holidays": the stock exchange's holidays, as the backend lists them. */
 export default function HolidaysScreen() {
@@ -18,12 +22,15 @@ export default function HolidaysScreen() {
       load={() => fetchOrKept(KEPT_HOLIDAYS, () => repository.fetchHolidays())}
       banner={{ placement: 'holidays', renewKey: width, dock: 'bottom-bar' }}
       renderList={(holidays) => (
-        <div className={styles.list} data-testid="holiday-list">
-          {holidays.map((holiday, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer and dates may repeat
-            <HolidayCard key={`${index}-${holiday.date}`} holiday={holiday} />
-          ))}
-        </div>
+        <VirtualList
+          className={styles.list}
+          testId="holiday-list"
+          items={holidays}
+          // The list is replaced whole on each answer, and dates may repeat.
+          itemKey={(holiday, index) => `${index}-${holiday.date}`}
+          estimateSize={HOLIDAY_HEIGHT_GUESS}
+          renderItem={(holiday) => <HolidayCard holiday={holiday} />}
+        />
       )}
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
 import { KeptAnswer } from '#/backend/keptAnswers';
 import { AppBar } from '#/common/AppBar';
@@ -52,6 +52,9 @@ export function ListScreenFrame<T>({
   children,
 }: ListScreenFrameProps<T>) {
   const { state, refresh } = useFetch(load);
+  // The app bar and the spinner make the first frame after the tap; the pull-down and the banner
+  // slot come in the frame after, so that setting them up does not hold the first one back.
+  const settled = useDeferredValue(true, false);
   const kept = state.status === 'completed' && state.data instanceof KeptAnswer ? state.data : null;
   const shown: FetchState<T> = kept ? { status: 'completed', data: kept.data } : (state as FetchState<T>);
   const list = <ListStateView state={shown} renderList={renderList} />;
@@ -65,14 +68,14 @@ export function ListScreenFrame<T>({
     ) : (
       list
     ));
-  const slot = (
+  const slot = settled && (
     <BannerSlot placement={banner.placement} renewKey={banner.renewKey} className={styles.bannerSlot} />
   );
   return (
     <IonPage>
       <AppBar look="gold" title={title} end={end} />
       <IonContent>
-        <PullToRefresh onRefresh={() => void refresh()} />
+        {settled && <PullToRefresh onRefresh={() => void refresh()} />}
         {banner.dock === 'over-content' ? (
           <>
             <div className={styles.content}>{body}</div>

@@ -3,10 +3,14 @@ import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_THREE_DS } from '#/backend/keptKinds';
 import { ThreeDRepository } from '#/backend/repositories';
 import { useWindowSize } from '#/common/useWindowSize';
+import { VirtualList } from '#/common/VirtualList';
 import { horizontalInset } from '#/live/horizontalInset';
 import { ListScreenFrame } from './ListScreenFrame';
 import { ThreeDResultCard } from './ThreeDResultCard';
 import styles from './ThreeDResultsScreen.module.css';
+
+/** A card and the gap under it; rows are measured once drawn. */
+const THREE_D_HEIGHT_GUESS = 110;
 
 /** The screen of "/threeds": one card per 3D draw, in the backend's order. */
 export default function ThreeDResultsScreen() {
@@ -20,16 +24,17 @@ export default function ThreeDResultsScreen() {
       load={() => fetchOrKept(KEPT_THREE_DS, () => repository.fetchThreeDResults())}
       banner={{ placement: 'threeDResults', renewKey: width, dock: 'over-content' }}
       renderList={(records) => (
-        <div
+        <VirtualList
           className={styles.list}
           style={{ paddingLeft: inset, paddingRight: inset }}
-          data-testid="threed-list"
-        >
-          {records.map((record, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer and dates may repeat
-            <ThreeDResultCard key={`${index}-${record.date}`} record={record} />
-          ))}
-        </div>
+          testId="threed-list"
+          items={records}
+          // The list is replaced whole on each answer, and dates may repeat.
+          itemKey={(record, index) => `${index}-${record.date}`}
+          estimateSize={THREE_D_HEIGHT_GUESS}
+          rowGap={20}
+          renderItem={(record) => <ThreeDResultCard record={record} />}
+        />
       )}
     />
   );

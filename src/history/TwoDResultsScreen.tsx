@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotFoundError } from '#/backend/errors';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_TWO_D_DAYS } from '#/backend/keptKinds';
@@ -10,6 +10,7 @@ import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { ROUTES } from '#/common/routes';
+import { VirtualList } from '#/common/VirtualList';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
@@ -25,6 +26,9 @@ import {
 import styles from './TwoDResultsScreen.module.css';
 
 const log = createLogger('history');
+
+/** A day's chip and four cards at phone width; rows are measured once drawn. */
+const DAY_HEIGHT_GUESS = 484;
 
 /** Single-day mode: the looked-up day, or none when the backend knows no result for it. */
 type DayMode = { readonly picked: TwoDDayResult | undefined } | null;
@@ -42,13 +46,17 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
   useEffect(() => {
     if (first) onFirstDrawn(first);
   }, [first, onFirstDrawn]);
+  // A day whose evening draw is not in draws nothing, so it takes no row.
+  const shown = useMemo(() => days.filter((day) => day.finalOut !== null), [days]);
   return (
-    <div data-testid="twod-list">
-      {days.map((day, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on each answer and dates may repeat
-        <DayResultView key={`${index}-${day.date}`} day={day} inset={inset} />
-      ))}
-    </div>
+    <VirtualList
+      testId="twod-list"
+      items={shown}
+      // The list is replaced whole on each answer, and dates may repeat.
+      itemKey={(day, index) => `${index}-${day.date}`}
+      estimateSize={DAY_HEIGHT_GUESS}
+      renderItem={(day) => <DayResultView day={day} inset={inset} />}
+    />
   );
 }
 
