@@ -10,6 +10,7 @@ const t = setUpBrowserTests({
 /** Every screen chunk the route table splits off, by the name of its module. */
 const SCREEN_CHUNKS = [
   'TwoDResultsScreen',
+  'TwoDStatsScreen',
   'ThreeDResultsScreen',
   'ThaiLotteryScreen',
   'HolidaysScreen',
