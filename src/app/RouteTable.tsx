@@ -1,18 +1,17 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
 import type { PageEntry } from '#/common/navigator';
-import { lazyPut } from '#/common/registry';
 import { ROUTES } from '#/common/routes';
 import { ScreenPlaceholder } from '#/common/ScreenPlaceholder';
 import { HomeScreen } from '#/live/HomeScreen';
-import { LiveController } from '#/live/liveController';
-import { createLiveController } from './liveControllerFactory';
+import { markHomeDrawn } from './homeDrawn';
+import { registerLiveController } from './liveControllerFactory';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
-function startLiveController(): LiveController {
-  const controller = createLiveController();
-  void controller.onCreated();
-  return controller;
+/** Marks the commit of the home screen, after which the launch screen may let it through. */
+function HomeDrawnMark() {
+  useLayoutEffect(markHomeDrawn, []);
+  return null;
 }
 
 // Each placeholder shows the app bar its screen will show; titles worked out at run time are left blank.
@@ -83,8 +82,13 @@ export function preloadScreens(): void {
 export function buildRoute(entry: PageEntry): ReactNode {
   switch (entry.name) {
     case ROUTES.home:
-      lazyPut(LiveController, startLiveController);
-      return <HomeScreen />;
+      registerLiveController();
+      return (
+        <>
+          <HomeScreen />
+          <HomeDrawnMark />
+        </>
+      );
     case ROUTES.twoDs:
       return <TwoDResultsScreen />;
     case ROUTES.twoDStats:

@@ -3,7 +3,7 @@ import { BackendClient } from '#/backend/backendClient';
 import { KEPT_LIVE_RECORD, type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
 import { KEPT_LIVE } from '#/backend/keptLive';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
-import { find } from '#/common/registry';
+import { find, lazyPut } from '#/common/registry';
 import { type KeptLive, LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
 import type { Platform } from '#/platform/platform';
@@ -37,5 +37,14 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
       import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
     keptLive: keptLiveRecord(keptAnswers(KEPT_LIVE_RECORD)),
+  });
+}
+
+/** Registers the controller of "/"; the first lookup creates it and starts its start-up cycle. */
+export function registerLiveController(): void {
+  lazyPut(LiveController, () => {
+    const controller = createLiveController();
+    void controller.onCreated();
+    return controller;
   });
 }

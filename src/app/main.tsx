@@ -2,10 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
-import { put } from '#/common/registry';
+import { find, put } from '#/common/registry';
 import { config } from '#/config';
+import { LiveController } from '#/live/liveController';
 import { choosePlatform } from '#/platform';
 import type { Platform } from '#/platform/platform';
+import { homeDrawn } from './homeDrawn';
+import { registerLiveController } from './liveControllerFactory';
 import { onRouteChanged } from './onRouteChanged';
 import { RootApp, setupToolkit } from './RootApp';
 import { preloadScreens } from './RouteTable';
@@ -34,7 +37,8 @@ function followDevRouteHash(navigator: Navigator): void {
 /**
  * The root is kept out of layout while the launch screen covers it: the start-up cycle redraws
  * the home screen with each answer, and laying it out behind the launch screen only delays the
- * answers. It is laid out once, for the frame that the release shows.
+ * answers. It is laid out once, for the frame that the release shows. The live cycle starts
+ * before the root is rendered, so its release waits until the home screen is in the page.
  */
 function revealOnRelease(
   platform: Platform,
@@ -49,9 +53,11 @@ function revealOnRelease(
     splash: {
       hold: () => splash.hold(),
       release: () => {
-        reveal();
-        splash.release();
-        afterFirstFrame();
+        void homeDrawn.then(() => {
+          reveal();
+          splash.release();
+          afterFirstFrame();
+        });
       },
     },
   };
@@ -62,9 +68,13 @@ async function main(): Promise<void> {
   prewarmBackgroundWorker(2);
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
-  const platform = revealOnRelease(await choosePlatform(), rootElement, preloadScreens);
+  const chosen = await choosePlatform();
+  const platform = revealOnRelease(chosen, rootElement, preloadScreens);
   try {
     await startApp(platform, config, () => {
+      // The live figures' first fetch goes out now and comes back while the root renders.
+      registerLiveController();
+      find(LiveController);
       setupToolkit();
       const navigator = put(Navigator, new Navigator());
       createRoot(rootElement).render(
@@ -75,7 +85,9 @@ async function main(): Promise<void> {
   } catch (error) {
     log.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
     showStartupFailure(rootElement, error);
-    platform.splash.release();
+    // No home screen will come: show the failure at once.
+    rootElement.style.removeProperty('content-visibility');
+    chosen.splash.release();
   }
 }
 
