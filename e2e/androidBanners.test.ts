@@ -132,11 +132,17 @@ const SCREENS: ScreenCase[] = [
         banner: 'hidden',
       },
       {
-        name: 'rewarded ad on screen',
+        name: 'loading dialog while the rewarded ad loads',
         act: async (p) => {
+          await t.rig.dev('ads', { rewarded: [{ load: 'loaded', loadDelayMs: 1_500 }] });
           await p.getByRole('button', { name: 'OK' }).tap();
-          await p.getByTestId('test-rewarded').waitFor();
+          await p.getByTestId('loading-ad-dialog').waitFor();
         },
+        banner: 'hidden',
+      },
+      {
+        name: 'rewarded ad on screen',
+        act: (p) => p.getByTestId('test-rewarded').waitFor(),
         banner: 'hidden',
       },
       {

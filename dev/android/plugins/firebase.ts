@@ -15,7 +15,11 @@ import type { PluginHost, PluginSimulation } from '../simulator';
  * The Firebase plugins over the dev stack's Firebase stand-in: the same services the dev
  * adapters use, spoken to in each plugin's bridge format.
  */
-const services = createDevFirebaseServices();
+let shared: ReturnType<typeof createDevFirebaseServices> | undefined;
+const services = () => {
+  shared ??= createDevFirebaseServices();
+  return shared;
+};
 
 function reference(options: Record<string, unknown>): { collection: string; id: string } {
   const path = String(options.reference ?? '');
@@ -75,7 +79,7 @@ export function simulatedMessaging(settings: SimSettings): PluginSimulation {
 }
 
 export function simulatedRemoteConfig(): PluginSimulation {
-  const remote = services.remoteConfig;
+  const remote = services().remoteConfig;
   return {
     setSettings: ({ fetchTimeoutInSeconds, minimumFetchIntervalInSeconds }) =>
       remote.setSettings({
@@ -93,7 +97,7 @@ export function simulatedRemoteConfig(): PluginSimulation {
 }
 
 export function simulatedFirestore(): PluginSimulation {
-  const store = services.firestore;
+  const store = services().firestore;
   const listeners = new Map<string, () => void>();
   return {
     getDocument: async (options) => {
@@ -153,7 +157,7 @@ export function simulatedFirestore(): PluginSimulation {
 
 /** Its `signInWithGoogle` shows the chooser and signs in to Firebase in one call, as on Android. */
 export function simulatedAuthentication(host: PluginHost): PluginSimulation {
-  const { auth, googleSignIn } = services;
+  const { auth, googleSignIn } = services();
   const pluginUser = async () => {
     const user = await auth.currentUser();
     return user && { uid: user.uid, displayName: user.displayName, photoUrl: user.photoURL, email: null };
