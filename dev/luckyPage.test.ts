@@ -11,6 +11,17 @@ afterAll(async () => {
   await stack.close();
 });
 
+/** A stack on a fixed port from `from` on; other processes on this machine may hold some of them. */
+async function stackOnSomeFreePort(from: number): Promise<DevStack> {
+  for (let port = from; ; port += 2) {
+    try {
+      return await startDevStack({ port });
+    } catch (error) {
+      if (!/EADDRINUSE/.test(String(error)) || port > from + 200) throw error;
+    }
+  }
+}
+
 describe("the operator's host", () => {
   it('is the port after the stack, and the stack itself no longer serves the page', async () => {
     const lucky = new URL(stack.luckyPageUrl);
@@ -44,10 +55,11 @@ describe("the operator's host", () => {
   });
 
   it('opens on a fixed port with the lucky page on the next one, and refuses when that is taken', async () => {
-    const fixed = await startDevStack({ port: stack.port + 2 });
+    const fixed = await stackOnSomeFreePort(stack.port + 2);
     try {
-      expect(new URL(fixed.luckyPageUrl).port).toBe(String(stack.port + 3));
-      await expect(startDevStack({ port: fixed.port - 3 })).rejects.toThrow(/EADDRINUSE/);
+      expect(new URL(fixed.luckyPageUrl).port).toBe(String(fixed.port + 1));
+      // The port before the fixed stack's has its next one, the stack's own, taken.
+      await expect(startDevStack({ port: fixed.port - 1 })).rejects.toThrow(/EADDRINUSE/);
     } finally {
       await fixed.close();
     }
