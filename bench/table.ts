@@ -7,7 +7,8 @@ export interface Row {
   met?: boolean | undefined;
 }
 
-export const ms = (value: number) => `${value.toFixed(0)} ms`;
+// One decimal under 100 ms, so that a figure just over its bound does not print as the bound.
+export const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /** A figure against an upper bound. */

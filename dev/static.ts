@@ -1,8 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +23,20 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text kinds that a web server sends compressed; pictures and fonts are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+/** The gzip form of a file, made once per version of the file. */
+async function gzippedFile(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const cached = gzipped.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -59,6 +73,14 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
   };
   if (extname(file) === '.html') headers['cache-control'] = 'no-cache';
+  // Compressed as any web host would, so that download sizes are those a phone would see.
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(accepts)) {
+    const body = await gzippedFile(file);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
