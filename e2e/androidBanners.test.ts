@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pressBackKey, waitForAndroidLaunch } from './android';
 import { bannerLoads, expectBannerRules } from './androidBanners';
+import { chooser } from './chatPages';
 import { onTop, setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests({ android: true, firebase: true, noInterstitials: 4 });
@@ -190,6 +191,34 @@ SCREENS.push(
         act: async (p) => {
           await pressBackKey(p);
           await onTop(p, '/chat').waitFor();
+        },
+        banner: 'shown',
+      },
+      {
+        name: 'signed in through the sign-in screen',
+        act: async (p) => {
+          await onTop(p, '/chat').getByRole('button', { name: 'Send' }).tap();
+          await p.getByRole('button', { name: 'Sign in with Google' }).tap();
+          await chooser(p)
+            .getByRole('button', { name: /Aung Aung/ })
+            .tap();
+          await onTop(p, '/chat').getByRole('button', { name: 'Account' }).waitFor();
+        },
+        banner: 'shown',
+      },
+      {
+        name: 'account menu open',
+        act: async (p) => {
+          await onTop(p, '/chat').getByRole('button', { name: 'Account' }).tap();
+          await p.getByRole('menuitem', { name: 'Sign Out' }).waitFor();
+        },
+        banner: 'hidden',
+      },
+      {
+        name: 'account menu closed',
+        act: async (p) => {
+          await p.getByRole('button', { name: 'Close menu' }).tap();
+          await p.getByRole('menuitem', { name: 'Sign Out' }).waitFor({ state: 'detached' });
         },
         banner: 'shown',
       },

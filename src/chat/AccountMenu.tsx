@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { openOverlay } from '#/common/overlays';
 import styles from './AccountMenu.module.css';
 import { Avatar } from './Avatar';
 import type { AppUser } from './authController';
@@ -11,6 +12,8 @@ interface AccountMenuProps {
 /** The signed-in user's avatar at the end of the app bar; it opens a menu with "Sign Out". */
 export function AccountMenu({ user, onSignOut }: AccountMenuProps) {
   const [open, setOpen] = useState(false);
+  // An open menu is an overlay: a native banner must not sit on it.
+  useEffect(() => (open ? openOverlay('menu:account') : undefined), [open]);
   return (
     <div className={styles.anchor}>
       <button
