@@ -32,6 +32,8 @@ export interface BrowserTests {
   readonly phone: PhonePage;
   /** Opens the app at `/` plus `hash` (which may start with a query) and waits for launch. */
   openHome(hash?: string): Promise<Page>;
+  /** Freezes the market clock at `time`, installs the app's clock there and opens the app. */
+  openHomeAt(time: Date): Promise<Page>;
   /** A backend answer as the app gets it, with the API token. */
   backendJson<T>(path: string): Promise<T>;
   /** One touch event on the current phone, through CDP. */
@@ -92,6 +94,11 @@ export function setUpBrowserTests(options: BrowserTestOptions = {}): BrowserTest
       await page.goto(`${tests.rig.stack.url}/${hash}`);
       await waitForLaunch(page);
       return page;
+    },
+    async openHomeAt(time) {
+      await tests.rig.dev('clock', { now: time.toISOString(), speed: 0 });
+      await tests.phone.page.clock.install({ time });
+      return tests.openHome();
     },
     async backendJson<T>(path: string) {
       const response = await fetch(`${tests.rig.stack.url}/backend/${path}`, {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setHidden, waitForLaunch } from './browser';
+import { setHidden } from './browser';
 import { setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests();
@@ -18,20 +18,11 @@ async function cardFigures(page: Page, card: string): Promise<string[]> {
   return Promise.all(['set', 'value', 'twod'].map((field) => cell(page, card, field)));
 }
 
-/** Opens the app with the market clock frozen at the given time and the app's clock installed. */
-async function openAt(time: Date): Promise<Page> {
-  await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
-  await t.phone.page.clock.install({ time });
-  await t.phone.page.goto(`${t.rig.stack.url}/`);
-  await waitForLaunch(t.phone.page);
-  return t.phone.page;
-}
-
 type Draw = { result: string; set: string; value: string; datetime: string };
 
 describe('home screen in each market state', () => {
   it('Open(I): the live number, the running morning card and the red icon', async () => {
-    const page = await openAt(at('10:00'));
+    const page = await t.openHomeAt(at('10:00'));
     const live = await liveRecord();
     expect(live.market_status).toBe('Open(I)');
     expect(await text(page, 'big-number')).toBe(live.live_result);
@@ -44,7 +35,7 @@ describe('home screen in each market state', () => {
   });
 
   it('Intermission: the noon result, and the noon draw time on the Updated line', async () => {
-    const page = await openAt(at('13:00'));
+    const page = await t.openHomeAt(at('13:00'));
     const first = (await liveRecord()).first_out as Draw;
     expect(await text(page, 'big-number')).toBe(first.result);
     expect(await text(page, 'updated-line')).toBe(`Updated: ${first.datetime}`);
@@ -53,7 +44,7 @@ describe('home screen in each market state', () => {
   });
 
   it('Open(II): both morning figures kept, the afternoon card running', async () => {
-    const page = await openAt(at('15:00'));
+    const page = await t.openHomeAt(at('15:00'));
     const live = await liveRecord();
     const first = live.first_out as Draw;
     expect(await text(page, 'big-number')).toBe(live.live_result);
@@ -63,7 +54,7 @@ describe('home screen in each market state', () => {
   });
 
   it('Closed after the evening draw: its result and time', async () => {
-    const page = await openAt(at('17:00'));
+    const page = await t.openHomeAt(at('17:00'));
     const final = (await liveRecord()).final_out as Draw;
     expect(await text(page, 'big-number')).toBe(final.result);
     expect(await text(page, 'updated-line')).toBe(`Updated: ${final.datetime}`);
@@ -73,14 +64,14 @@ describe('home screen in each market state', () => {
 
   it('a holiday: the red line above the number', async () => {
     await t.rig.dev('holiday', { isHoliday: true });
-    const page = await openAt(at('17:00'));
+    const page = await t.openHomeAt(at('17:00'));
     expect(await text(page, 'holiday-line')).toBe('❌ Today 2D is closed. ❌');
   });
 });
 
 describe('live refresh', () => {
   it('asks the backend in the fixed start-up order, then once per tick, and not while hidden', async () => {
-    const page = await openAt(at('10:00'));
+    const page = await t.openHomeAt(at('10:00'));
     const requests = async () =>
       ((await t.rig.dev('requests')) as { method: string; path: string }[]).map(
         (r) => `${r.method} ${r.path}`,
@@ -102,7 +93,7 @@ describe('live refresh', () => {
   });
 
   it('blanks the big number for 400 ms at each refresh while a session is open', async () => {
-    const page = await openAt(at('10:00'));
+    const page = await t.openHomeAt(at('10:00'));
     await t.rig.dev('clock', { now: at('10:05').toISOString(), speed: 0 });
     const next = await liveRecord();
     await page.clock.runFor(6_000);
@@ -115,7 +106,7 @@ describe('live refresh', () => {
 
   it('launches without the backend: the placeholder shows, and the figures come once it is back', async () => {
     await t.rig.dev('faults', { endpoint: '*', drop: true });
-    const page = await openAt(at('17:00'));
+    const page = await t.openHomeAt(at('17:00'));
     expect(await text(page, 'big-number')).toBe('--');
     expect((await text(page, 'updated-line')).trim()).toBe('Updated:');
     expect(await page.getByRole('img', { name: 'Market closed' }).count()).toBe(1);

@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForLaunch } from './browser';
 import { setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests();
@@ -10,14 +9,6 @@ const at = (hhmm: string) => new Date(`2026-12-18T${hhmm}:00+06:30`);
 
 type Draw = { result: string; set: string; value: string; datetime: string };
 
-async function openAt(time: Date): Promise<Page> {
-  await t.rig.dev('clock', { now: time.toISOString(), speed: 0 });
-  await t.phone.page.clock.install({ time });
-  await t.phone.page.goto(`${t.rig.stack.url}/`);
-  await waitForLaunch(t.phone.page);
-  return t.phone.page;
-}
-
 /** The digits drawn marked inside a figure, in order. */
 const marked = (figure: Locator) => figure.getByTestId('marked-digit').allInnerTexts();
 
@@ -26,7 +17,7 @@ const expectedMarks = (draw: Draw) => [draw.set.slice(-1), draw.value.split('.')
 
 describe('the working of each 2D number', () => {
   it('marks the digits that make the 2D and explains them on a tap, in words too', async () => {
-    const page = await openAt(at('17:00'));
+    const page = await t.openHomeAt(at('17:00'));
     const live = await t.backendJson<{ first_out: Draw; final_out: Draw }>('live/2d/info');
     for (const [card, draw] of [
       ['card-1201', live.first_out],
@@ -76,7 +67,7 @@ describe('the working of each 2D number', () => {
       first_out: null,
       final_out: { result: '47', set: '1,401.47', value: '20,111.54', datetime: '2026-12-17 16:30:02' },
     });
-    const page = await openAt(at('10:00'));
+    const page = await t.openHomeAt(at('10:00'));
     expect(await page.getByTestId('card-1630').getByTestId('twod').innerText()).toBe('47');
     expect(await page.getByTestId('marked-digit').count()).toBe(0);
 
@@ -99,7 +90,7 @@ describe('the working of each 2D number', () => {
       first_out: null,
       final_out: null,
     });
-    const page = await openAt(at('10:00'));
+    const page = await t.openHomeAt(at('10:00'));
     const big = page.getByRole('button', { name: '2D 20' });
     await big.tap();
     expect(await page.getByLabel('Live 2D').getByTestId('working-note').locator('p').innerText()).toBe(
