@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { TwoDDayResult } from '#/backend/records';
 import { computeTwoDStats, STATS_WINDOWS, type StatsWindow } from '../twoDStats';
 import { DigitBars } from './DigitBars';
@@ -12,6 +12,18 @@ interface TwoDStatsViewProps {
   days: readonly TwoDDayResult[];
   /** Side inset in CSS pixels. */
   inset: number;
+}
+
+/** One titled white panel of the statistics, named by its heading. */
+function StatsPanel({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className={styles.panel} aria-labelledby={id}>
+      <h2 id={id} className={styles.heading}>
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
 }
 
 /** The statistics of the 2D days: the window switch, the heat grid, the digit bars, the gone-longest list. */
@@ -41,10 +53,7 @@ export function TwoDStatsView({ days, inset }: TwoDStatsViewProps) {
         {`Up to ${stats.referenceDate}: ${stats.dayCount} ${stats.dayCount === 1 ? 'day' : 'days'}, ${stats.drawCount} ${stats.drawCount === 1 ? 'draw' : 'draws'}`}
       </p>
 
-      <section className={styles.panel} aria-labelledby="stats-grid-title">
-        <h2 id="stats-grid-title" className={styles.heading}>
-          How often each number came
-        </h2>
+      <StatsPanel id="stats-grid-title" title="How often each number came">
         <HeatGrid
           numbers={stats.numbers}
           maxCount={stats.maxCount}
@@ -59,28 +68,19 @@ export function TwoDStatsView({ days, inset }: TwoDStatsViewProps) {
         <p className={styles.told} aria-live="polite" data-testid="cell-told">
           {picked ? tellNumber(picked, span) : 'Tap a number to see its count and when it last came.'}
         </p>
-      </section>
+      </StatsPanel>
 
-      <section className={styles.panel} aria-labelledby="stats-heads-title">
-        <h2 id="stats-heads-title" className={styles.heading}>
-          Heads (first digit)
-        </h2>
+      <StatsPanel id="stats-heads-title" title="Heads (first digit)">
         <DigitBars title="Heads" counts={stats.heads} testId="head-bars" />
-      </section>
+      </StatsPanel>
 
-      <section className={styles.panel} aria-labelledby="stats-tails-title">
-        <h2 id="stats-tails-title" className={styles.heading}>
-          Tails (last digit)
-        </h2>
+      <StatsPanel id="stats-tails-title" title="Tails (last digit)">
         <DigitBars title="Tails" counts={stats.tails} testId="tail-bars" />
-      </section>
+      </StatsPanel>
 
-      <section className={styles.panel} aria-labelledby="stats-unseen-title">
-        <h2 id="stats-unseen-title" className={styles.heading}>
-          Not seen for the longest
-        </h2>
+      <StatsPanel id="stats-unseen-title" title="Not seen for the longest">
         <LongestUnseen numbers={stats.longestUnseen} />
-      </section>
+      </StatsPanel>
     </div>
   );
 }
