@@ -18,7 +18,11 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** A first guess of a row's height in CSS pixels; each row is measured once drawn. */
+  /**
+   * A first guess of a row's height in CSS pixels, for sizing the first frame. Rows not drawn yet
+   * then take the size measured on the first rows: a guess off by a fraction of a pixel would move
+   * the scroll position as each row is measured, a forced layout on every step of a fast scroll.
+   */
   estimateSize: number;
   /** Space between two rows, none after the last. */
   rowGap?: number;
@@ -82,7 +86,6 @@ export function VirtualList<T>({
             item={Row}
             scrollRef={scrollRef}
             startMargin={place.offset}
-            itemSize={estimateSize}
             // Drawn at once, before the list has measured its viewport: about one screenful.
             ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / estimateSize) + 1)}
             data={items}
