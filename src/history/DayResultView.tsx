@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DrawResult, TwoDDayResult } from '#/backend/records';
 import { DrawResultCard } from '#/live/DrawResultCard';
 import { ModernInternetCard } from '#/live/ModernInternetCard';
@@ -20,8 +21,11 @@ interface DayResultViewProps {
   inset: number;
 }
 
-/** One past day: its date chip and the four cards. A day whose evening draw is not in draws nothing. */
-export function DayResultView({ day, inset }: DayResultViewProps) {
+/**
+ * One past day: its date chip and the four cards. A day whose evening draw is not in draws nothing.
+ * Memoised: a scrolling list redraws the rows it keeps on every step.
+ */
+export const DayResultView = memo(function DayResultView({ day, inset }: DayResultViewProps) {
   if (day.finalOut === null) return null;
   return (
     <article
@@ -50,4 +54,4 @@ export function DayResultView({ day, inset }: DayResultViewProps) {
       />
     </article>
   );
-}
+});

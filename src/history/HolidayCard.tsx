@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import type { Holiday } from '#/backend/records';
 import styles from './HolidayCard.module.css';
 
-/** One SET holiday: its date and its name. */
-export function HolidayCard({ holiday }: { holiday: Holiday }) {
+/** One SET holiday: its date and its name. Memoised for the scrolling list. */
+export const HolidayCard = memo(function HolidayCard({ holiday }: { holiday: Holiday }) {
   return (
     <section className={styles.card} data-testid="holiday-card">
       <span className={styles.date} data-testid="holiday-date">
@@ -13,4 +14,4 @@ export function HolidayCard({ holiday }: { holiday: Holiday }) {
       </span>
     </section>
   );
-}
+});

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import type { ThreeDResult } from '#/backend/records';
 import cardStyles from '#/live/resultCard.module.css';
 import styles from './ThreeDResultCard.module.css';
 
-/** One 3D draw: its date and its number, side by side. */
-export function ThreeDResultCard({ record }: { record: ThreeDResult }) {
+/** One 3D draw: its date and its number, side by side. Memoised for the scrolling list. */
+export const ThreeDResultCard = memo(function ThreeDResultCard({ record }: { record: ThreeDResult }) {
   return (
     <section className={cardStyles.card} data-testid="threed-card">
       <div className={styles.row}>
@@ -22,4 +23,4 @@ export function ThreeDResultCard({ record }: { record: ThreeDResult }) {
       </div>
     </section>
   );
-}
+});
