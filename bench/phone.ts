@@ -47,7 +47,9 @@ export interface DrawnStep {
 
 /**
  * Waits for the steps in order and marks the frame after each first shows: a timeout queued from
- * that frame's rAF runs once the frame is done. Resolves when the last one is marked.
+ * that frame's rAF runs once the frame is done. Resolves when the last one is marked. Boxes are
+ * read in a frame's rAF, where that frame lays the page out anyway: read from the mutation
+ * callback, they would force a layout inside the app's own task and lengthen it.
  */
 export function drawnProbe(steps: DrawnStep[]): string {
   return `
@@ -55,22 +57,26 @@ export function drawnProbe(steps: DrawnStep[]): string {
       const steps = ${JSON.stringify(steps)};
       let next = 0;
       let marked = 0;
+      let frame = 0;
       const shown = (selector) => [...document.querySelectorAll(selector)].some(
         (element) => element.getBoundingClientRect().height > 0,
       );
       const check = () => {
+        frame = 0;
         while (next < steps.length && shown(steps[next].selector)) {
           const { mark } = steps[next++];
-          requestAnimationFrame(() => setTimeout(() => {
+          setTimeout(() => {
             performance.mark(mark);
             if (++marked === steps.length) resolve(undefined);
-          }));
+          });
         }
         if (next === steps.length) observer.disconnect();
       };
-      const observer = new MutationObserver(check);
+      const observer = new MutationObserver(() => {
+        frame ||= requestAnimationFrame(check);
+      });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
-      check();
+      frame = requestAnimationFrame(check);
     })
   `;
 }
