@@ -11,9 +11,9 @@ export interface WindowSize {
 }
 
 let current: WindowSize | null = null;
+let listeners = 0;
 
-function measure(): WindowSize {
-  if (typeof window === 'undefined') return { width: 0, height: 0, orientation: 'portrait' };
+function read(): WindowSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
   // The same object while nothing changed, so readers redraw only on a real change.
@@ -22,9 +22,24 @@ function measure(): WindowSize {
   return current;
 }
 
+// While someone listens, the size read at the last resize stands: React reads it again right
+// after each commit, and reading the window's size there would force a layout of the new DOM.
+function measure(): WindowSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0, orientation: 'portrait' };
+  return listeners > 0 && current !== null ? current : read();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const listener = () => {
+    read();
+    onChange();
+  };
+  listeners++;
+  window.addEventListener('resize', listener);
+  return () => {
+    listeners--;
+    window.removeEventListener('resize', listener);
+  };
 }
 
 /** The window's size and orientation, redrawn on every change (the on-screen keyboard included). */
