@@ -161,6 +161,8 @@ describe('results that stay offline: Thai lottery', () => {
     );
     await page.getByTestId('prize-list').waitFor();
     expect(await page.getByTestId('draw-select').innerText()).toBe(shownId);
+    // The cards below the first screen, and the note after them, come a few frames later.
+    await page.getByTestId('prize-list-footer').waitFor();
     expect(await page.getByTestId('prize-list-footer').count()).toBe(1);
     await page.screenshot({ path: '/tmp/shots12/offline-thai.png' });
 

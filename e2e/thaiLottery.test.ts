@@ -38,9 +38,12 @@ async function openThaiLottery(): Promise<Page> {
  */
 const pullDown = () => t.pullDown(true);
 
+/** The list draws the cards below the first screen a few frames later; the note comes last. */
+const listDrawn = (page: Page) => page.getByTestId('prize-list').getByTestId('prize-list-footer').waitFor();
+
 async function shownPrizes(page: Page) {
   const cards = page.getByTestId('prize-list').getByTestId('prize-class');
-  await cards.first().waitFor();
+  await listDrawn(page);
   const count = await cards.count();
   const shown = [];
   for (let i = 0; i < count; i++) {
@@ -139,6 +142,7 @@ describe('draws', () => {
     ];
     await t.rig.dev('faults', { endpoint: 'thai-lottos', body: JSON.stringify(body) });
     const page = await openThaiLottery();
+    await listDrawn(page);
     const sizes = await page
       .getByTestId('prize-list')
       .getByTestId('prize-class')

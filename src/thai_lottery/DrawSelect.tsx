@@ -45,3 +45,18 @@ export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps)
     </ion-select>
   );
 }
+
+/**
+ * What the closed drop-down looks like, without the toolkit's select: the first frame of the
+ * screen shows this, and the select takes its place a frame later.
+ */
+export function DrawSelectStandIn({ value, className }: { value: string | undefined; className?: string }) {
+  return (
+    <div className={[className, styles.standIn].filter(Boolean).join(' ')} aria-hidden="true">
+      <span className={styles.standInText}>{value}</span>
+      <svg className={styles.standInCaret} viewBox="0 0 512 512" aria-hidden="true">
+        <path d="m64 144 192 224 192-224z" />
+      </svg>
+    </div>
+  );
+}

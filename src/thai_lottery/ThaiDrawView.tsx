@@ -1,19 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { Icon } from '#/common/icons/Icon';
 import { useSignalValue } from '#/common/useSignalValue';
 import { useWindowSize } from '#/common/useWindowSize';
 import { config } from '#/config';
-import { DrawSelect } from './DrawSelect';
+import { DrawSelect, DrawSelectStandIn } from './DrawSelect';
 import { stepBackIcon, stepForwardIcon } from './icons';
 import { PrizeClassCard } from './PrizeClassCard';
-import { type PrizeListItem, prizeListItems } from './prizeList';
+import { type PrizeListItem, prizeListItems, prizeListSteps } from './prizeList';
 import styles from './ThaiDrawView.module.css';
 import { TicketInputRow } from './TicketInputRow';
 import { TicketResultDialog } from './TicketResultDialog';
 import type { ThaiLotteryController } from './thaiLotteryController';
 import { accuracyNote, submitTicket, type TicketCheck } from './ticketChecker';
+import { useStepsAfterPaint } from './useStepsAfterPaint';
 
 function rowKey(item: PrizeListItem): string {
   return item.kind === 'prize' ? `prize-${item.classIndex}` : item.kind;
@@ -49,23 +50,42 @@ function PrizeListRow({ item, draw, bannerKey, note }: PrizeListRowProps) {
   }
 }
 
-function PrizeList({ draw, bannerKey }: { draw: ThaiLotto; bannerKey: string }) {
+interface PrizeListProps {
+  draw: ThaiLotto;
+  items: readonly PrizeListItem[];
+  /** How many of the rows are drawn yet. */
+  shown: number;
+  bannerKey: string;
+}
+
+function PrizeList({ draw, items, shown, bannerKey }: PrizeListProps) {
   const note = accuracyNote(config.lotterySiteAddress);
   const listRef = useRef<HTMLDivElement>(null);
+  const shownDraw = useRef(draw);
   // Another draw starts at its first prize; the list itself (and its banner) stays.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the shown draw changes
   useEffect(() => {
+    if (shownDraw.current === draw) return;
+    shownDraw.current = draw;
     listRef.current?.scrollTo({ top: 0 });
   }, [draw]);
   return (
     <div className={styles.panel}>
       <div ref={listRef} className={styles.list} data-testid="prize-list">
-        {prizeListItems(draw.prices.length).map((item) => (
+        {items.slice(0, shown).map((item) => (
           <PrizeListRow key={rowKey(item)} item={item} draw={draw} bannerKey={bannerKey} note={note} />
         ))}
       </div>
     </div>
   );
+}
+
+/** The list's rows and the drawing steps that bring them in, for one draw. */
+function usePrizeRows(draw: ThaiLotto | undefined) {
+  return useMemo(() => {
+    const prices = draw?.prices ?? [];
+    const items = prizeListItems(prices.length);
+    return { items, steps: prizeListSteps(items, (i) => prices[i]?.numbers.length ?? 0) };
+  }, [draw]);
 }
 
 /** The loaded screen: ticket field, draw selector with its arrows, and the prize list of the shown draw. */
@@ -78,6 +98,11 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
   const [ticket, setTicket] = useState('');
   const [check, setCheck] = useState<TicketCheck | null>(null);
   const { width, height, orientation } = useWindowSize();
+  const { items, steps } = usePrizeRows(selectedDraw);
+  // The first frame holds what a screen shows, with a stand-in for the drop-down; the
+  // drop-down comes a frame later, then the cards below the screen, a few per frame.
+  const step = useStepsAfterPaint(steps.length);
+  const shownRows = steps[Math.max(0, step - 1)] ?? items.length;
 
   if (selectedDraw === undefined) return null;
 
@@ -92,12 +117,16 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
     <div className={styles.view}>
       <TicketInputRow value={ticket} onChange={setTicket} onSubmit={onSubmit} />
       <div className={styles.selectorRow}>
-        <DrawSelect
-          className={styles.select}
-          ids={drawIds}
-          value={selectedDrawId}
-          onChange={(id) => controller.selectDrawById(id)}
-        />
+        {step === 0 ? (
+          <DrawSelectStandIn className={styles.select} value={selectedDrawId} />
+        ) : (
+          <DrawSelect
+            className={styles.select}
+            ids={drawIds}
+            value={selectedDrawId}
+            onChange={(id) => controller.selectDrawById(id)}
+          />
+        )}
         <div className={styles.arrows}>
           <button
             type="button"
@@ -121,7 +150,12 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
           </button>
         </div>
       </div>
-      <PrizeList draw={selectedDraw} bannerKey={`${orientation}:${width}x${height}`} />
+      <PrizeList
+        draw={selectedDraw}
+        items={items}
+        shown={shownRows}
+        bannerKey={`${orientation}:${width}x${height}`}
+      />
       {check && (
         <TicketResultDialog
           check={check}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prizeListItems, prizeNumberFontSize } from './prizeList';
+import { prizeListItems, prizeListSteps, prizeNumberFontSize } from './prizeList';
 
 describe('prizeListItems', () => {
   it.each([
@@ -25,5 +25,30 @@ describe('prizeNumberFontSize', () => {
     [40, 12],
   ])('class %i: %i px', (index, size) => {
     expect(prizeNumberFontSize(index)).toBe(size);
+  });
+});
+
+describe('prizeListSteps', () => {
+  // Weights: a card one more than its numbers, the banner and the footer one each.
+  it.each([
+    [
+      'a usual draw: a screenful, then one big class per step, then the rest',
+      [1, 2, 5, 10, 50, 100, 2, 2, 1],
+      [5, 6, 7, 11],
+    ],
+    ['a small draw fits one step', [1, 2], [4]],
+    ['a class bigger than a step still gets a step of its own', [1, 300, 1], [2, 3, 5]],
+    ['no classes: the notice, the banner and the note', [], [3]],
+  ])('%s', (_case, numbers, steps) => {
+    const items = prizeListItems(numbers.length);
+    expect(prizeListSteps(items, (i) => numbers[i] ?? 0)).toEqual(steps);
+  });
+
+  it('the last step shows every row', () => {
+    const numbers = Array.from({ length: 15 }, () => 7);
+    const items = prizeListItems(numbers.length);
+    const steps = prizeListSteps(items, () => 7);
+    expect(steps.at(-1)).toBe(items.length);
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
   });
 });

@@ -26,3 +26,38 @@ export function prizeListItems(classCount: number): PrizeListItem[] {
   }
   return items;
 }
+
+/** What the first drawing step may hold: about a screen of cards at phone size. */
+export const FIRST_STEP_WEIGHT = 24;
+/** What each later step may add, so that no step makes a long task on a slow phone. */
+export const LATER_STEP_WEIGHT = 60;
+
+/**
+ * How many rows of the list each drawing step shows, the last one showing them all. A row
+ * weighs one more than its winning numbers; a step takes rows while they fit its budget, and
+ * at least one.
+ */
+export function prizeListSteps(
+  items: readonly PrizeListItem[],
+  numbersOf: (classIndex: number) => number,
+  firstBudget = FIRST_STEP_WEIGHT,
+  laterBudget = LATER_STEP_WEIGHT,
+): number[] {
+  const steps: number[] = [];
+  let shown = 0;
+  while (shown < items.length) {
+    const budget = steps.length === 0 ? firstBudget : laterBudget;
+    let weight = 0;
+    let end = shown;
+    while (end < items.length) {
+      const item = items[end];
+      const rowWeight = item?.kind === 'prize' ? 1 + numbersOf(item.classIndex) : 1;
+      if (end > shown && weight + rowWeight > budget) break;
+      weight += rowWeight;
+      end++;
+    }
+    steps.push(end);
+    shown = end;
+  }
+  return steps;
+}
