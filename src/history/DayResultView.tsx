@@ -36,16 +36,13 @@ export const DayResultView = memo(function DayResultView({ day, inset }: DayResu
     >
       <DateChip text={`${day.date} ${day.weekday}`} />
       <DrawResultCard timeLabel="12:01 PM" {...drawFigures(day.firstOut)} testId="card-1201" />
-      <div className={styles.gap} />
       <DrawResultCard timeLabel="4:30 PM" {...drawFigures(day.finalOut)} testId="card-1630" />
-      <div className={styles.gap} />
       <ModernInternetCard
         timeLabel="9:30 AM"
         modernText={day.firstModern}
         internetText={day.firstInternet}
         testId="card-0930"
       />
-      <div className={styles.gap} />
       <ModernInternetCard
         timeLabel="2:00 PM"
         modernText={day.finalModern}
