@@ -81,8 +81,7 @@ function CardFrame({ timeLabel, testId, children, after }: CardFrameProps) {
         <span>VALUE</span>
         <span>2D</span>
       </div>
-      <div className={styles.gap} />
-      <div className={styles.columns}>{children}</div>
+      <div className={`${styles.columns} ${styles.figures}`}>{children}</div>
       {after}
     </section>
   );
