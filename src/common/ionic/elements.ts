@@ -50,7 +50,11 @@ declare module 'react' {
         cancelText?: string;
         doneText?: string;
       };
-      'ion-select': IonElementProps<HTMLIonSelectElement> & { interface?: string; value?: string };
+      'ion-select': IonElementProps<HTMLIonSelectElement> & {
+        interface?: string;
+        value?: string;
+        selectedText?: string;
+      };
       'ion-select-option': IonElementProps<HTMLIonSelectOptionElement> & { value?: string };
     }
   }
