@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './DrawSelect.module.css';
 import { defineSelectElements } from './ionElements';
 
@@ -7,15 +8,26 @@ interface DrawSelectProps {
   value: string | undefined;
   /** The user's choice; undefined when the select reports none. */
   onChange: (id: string | undefined) => void;
+  /** How many of the options are drawn yet; all of them once the user reaches for the select. */
+  optionCount?: number;
   className?: string;
 }
 
-/** A drop-down of draw ids that opens as a menu at the box. */
-export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps) {
+/** What reaching for the select starts with: its options must be there when it opens. */
+const FIRST_USE_EVENTS = ['pointerdown', 'focusin', 'keydown'] as const;
+
+/**
+ * A drop-down of draw ids that opens as a menu at the box. Its options may come in a few at a
+ * time: the shown text does not need them, and the first touch, focus or key draws them all,
+ * before the select opens.
+ */
+export function DrawSelect({ ids, value, onChange, optionCount = ids.length, className }: DrawSelectProps) {
   defineSelectElements();
   const ref = useRef<HTMLIonSelectElement>(null);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
+  const [reachedFor, setReachedFor] = useState(false);
+  const shownOptions = reachedFor ? ids.length : Math.min(optionCount, ids.length);
 
   useEffect(() => {
     const element = ref.current;
@@ -30,12 +42,30 @@ export function DrawSelect({ ids, value, onChange, className }: DrawSelectProps)
   }, []);
 
   useEffect(() => {
+    const element = ref.current;
+    if (!element || shownOptions >= ids.length) return;
+    // A discrete event: React draws the options before the click that opens the select.
+    const reach = () => flushSync(() => setReachedFor(true));
+    for (const type of FIRST_USE_EVENTS) element.addEventListener(type, reach, { capture: true });
+    return () => {
+      for (const type of FIRST_USE_EVENTS) element.removeEventListener(type, reach, { capture: true });
+    };
+  }, [shownOptions, ids.length]);
+
+  useEffect(() => {
     if (ref.current) ref.current.value = value;
   }, [value]);
 
   return (
-    <ion-select ref={ref} class={className} interface="popover" aria-label="Draw" data-testid="draw-select">
-      {ids.map((id, index) => (
+    <ion-select
+      ref={ref}
+      class={className}
+      interface="popover"
+      aria-label="Draw"
+      data-testid="draw-select"
+      selectedText={value}
+    >
+      {ids.slice(0, shownOptions).map((id, index) => (
         // Ids may repeat; choosing a repeated id selects its first draw.
         // biome-ignore lint/suspicious/noArrayIndexKey: the options follow the list order
         <ion-select-option key={index} value={id}>

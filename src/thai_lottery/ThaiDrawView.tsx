@@ -7,6 +7,7 @@ import { useWindowSize } from '#/common/useWindowSize';
 import { config } from '#/config';
 import { DrawSelect, DrawSelectStandIn } from './DrawSelect';
 import { stepBackIcon, stepForwardIcon } from './icons';
+import { lastOpeningStep, openingStep } from './openingSteps';
 import { PrizeClassCard } from './PrizeClassCard';
 import { type PrizeListItem, prizeListItems, prizeListSteps } from './prizeList';
 import styles from './ThaiDrawView.module.css';
@@ -99,10 +100,10 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
   const [check, setCheck] = useState<TicketCheck | null>(null);
   const { width, height, orientation } = useWindowSize();
   const { items, steps } = usePrizeRows(selectedDraw);
-  // The first frame holds what a screen shows, with a stand-in for the drop-down; the
-  // drop-down comes a frame later, then the cards below the screen, a few per frame.
-  const step = useStepsAfterPaint(steps.length);
-  const shownRows = steps[Math.max(0, step - 1)] ?? items.length;
+  // The first frame holds what a screen shows, with a stand-in for the drop-down; the select,
+  // the cards below the screen and the select's options follow, a few per frame.
+  const step = useStepsAfterPaint(lastOpeningStep(steps, drawIds.length));
+  const opening = openingStep(step, steps, drawIds.length);
 
   if (selectedDraw === undefined) return null;
 
@@ -117,13 +118,14 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
     <div className={styles.view}>
       <TicketInputRow value={ticket} onChange={setTicket} onSubmit={onSubmit} />
       <div className={styles.selectorRow}>
-        {step === 0 ? (
+        {opening.standIn ? (
           <DrawSelectStandIn className={styles.select} value={selectedDrawId} />
         ) : (
           <DrawSelect
             className={styles.select}
             ids={drawIds}
             value={selectedDrawId}
+            optionCount={opening.options}
             onChange={(id) => controller.selectDrawById(id)}
           />
         )}
@@ -153,7 +155,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
       <PrizeList
         draw={selectedDraw}
         items={items}
-        shown={shownRows}
+        shown={opening.rows}
         bannerKey={`${orientation}:${width}x${height}`}
       />
       {check && (

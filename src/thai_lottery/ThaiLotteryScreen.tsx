@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
@@ -11,6 +12,7 @@ import { find, lazyPut } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
+import { defineSelectElements } from './ionElements';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiDrawView } from './ThaiDrawView';
 import styles from './ThaiLotteryScreen.module.css';
@@ -68,6 +70,13 @@ export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLo
     () => new ThaiLotteryController(fetchDraws),
     (c) => c.start(),
   );
+  // The drop-down's elements are registered while the draws are on their way, not in the
+  // frames that draw them.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(defineSelectElements, { timeout: 1_000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   return (
     <IonPage data-testid="thai-lottery-screen">
