@@ -1,16 +1,18 @@
 import { BackendClient } from '#/backend/backendClient';
 import type { KeptKind } from '#/backend/keptAnswers';
-import { type ThaiLotto, thaiLottosFromJson } from '#/backend/thaiLotto';
+import { runInBackgroundOnText } from '#/backend/runInBackground';
+import { type ThaiLotto, thaiLottoFromFields, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { find } from '#/common/registry';
 
-// A module of its own, so that the Thai conversion loads with the Thai lottery screen only.
+// A module of its own, so that the Thai records load with the Thai lottery screen only.
 
-/** Thai lottery draws; small enough to convert on the calling thread. */
+/** Thai lottery draws, parsed and checked on a background worker like the other lists. */
 export class ThaiLottoRepository {
   constructor(private readonly client: BackendClient = find(BackendClient)) {}
 
   async fetchDraws(): Promise<ThaiLotto[]> {
-    return thaiLottosFromJson(await this.client.get('thai-lottos'));
+    const draws = await runInBackgroundOnText('thaiLottos', await this.client.getJsonText('thai-lottos'));
+    return draws.map(thaiLottoFromFields);
   }
 }
 
