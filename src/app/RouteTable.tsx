@@ -56,9 +56,16 @@ const TipsHubScreen = lazyScreen(() => import('#/tips/TipsHubScreen'), <ScreenPl
 const DailyTipScreen = lazyScreen(() => import('#/tips/DailyTipScreen'), <ScreenPlaceholder />);
 const WeeklyTipScreen = lazyScreen(() => import('#/tips/WeeklyTipScreen'), <ScreenPlaceholder />);
 
+/** The Ionic elements of a pushed screen, drawn once out of sight so that a tap does not pay their first use. */
+const IONIC_ELEMENTS = {
+  preload: () =>
+    import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => undefined),
+};
+
 /** The home menu's screens first, in the order a player is most likely to open them. */
-const PRELOAD_ORDER: readonly LazyScreen[] = [
+const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
+  IONIC_ELEMENTS,
   ThreeDResultsScreen,
   ThaiLotteryScreen,
   HolidaysScreen,

@@ -53,7 +53,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: React
  * Preloads the screens one at a time when the main thread is idle, so that no frame of the home
  * screen waits for a screen's code to be parsed.
  */
-export function preloadWhenIdle(screens: readonly LazyScreen[]): void {
+export function preloadWhenIdle(screens: readonly Pick<LazyScreen, 'preload'>[]): void {
   const idle = (run: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
     else setTimeout(run, 50);

@@ -1,0 +1,57 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+/** One element kind at a time, each small enough for one short task. */
+const STEPS: readonly { define: () => void; html: string }[] = [
+  { define: defineSpinner, html: '<ion-spinner name="circular"></ion-spinner>' },
+  { define: defineHeader, html: '<ion-header></ion-header>' },
+  { define: defineToolbar, html: '<ion-toolbar></ion-toolbar>' },
+  { define: defineTitle, html: '<ion-title></ion-title>' },
+  {
+    define: () => {
+      defineButtons();
+      defineButton();
+    },
+    html: '<ion-buttons><ion-button></ion-button></ion-buttons>',
+  },
+  { define: defineContent, html: '<ion-content></ion-content>' },
+];
+
+/** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
+const MAX_MICROTASKS = 100;
+
+const idle = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2_000 });
+    else setTimeout(done, 50);
+  });
+
+/**
+ * Draws each Ionic element a pushed screen uses once, out of sight, while the app is idle. The
+ * first element of a kind costs several times what the next one does (its styles are set up and
+ * its code compiled), and that first time would otherwise fall in the task of the user's tap.
+ * Each element is added and removed within one task, so nothing else ever sees it. (The refresher
+ * is left out: it goes on setting itself up for a while after it is removed.)
+ */
+export async function warmUpIonic(): Promise<void> {
+  for (const step of STEPS) {
+    await idle();
+    step.define();
+    const host = document.createElement('div');
+    host.className = 'ion-page';
+    host.inert = true;
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1';
+    host.innerHTML = step.html;
+    document.body.append(host);
+    const elements = [...host.querySelectorAll('*')];
+    for (let i = 0; i < MAX_MICROTASKS && !elements.every((e) => e.classList.contains('hydrated')); i++)
+      await Promise.resolve();
+    host.remove();
+  }
+}
