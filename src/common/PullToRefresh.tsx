@@ -7,10 +7,30 @@ import styles from './PullToRefresh.module.css';
 interface PullToRefreshProps {
   /** Starts the new fetch; the list view shows its own spinner until the answer. */
   onRefresh: () => void;
+  /**
+   * Starts `onRefresh` when the finger lets go past the threshold rather than once the pull has
+   * settled. Only where the refresher stays on the page while the answer comes: Ionic's settle
+   * step fails on a refresher removed before it ends.
+   */
+  startAtRelease?: boolean;
 }
 
-/** Pull-down inside an `IonContent`: starts `onRefresh` and lets go of the pull at once. */
-export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
+/**
+ * How far the Material refresher must be pulled (its progress, 0 to 1) for a release to refresh;
+ * a shorter pull springs back.
+ */
+const RELEASE_PROGRESS = 0.4;
+
+const RELEASES = ['touchend', 'touchcancel', 'mouseup'] as const;
+
+/**
+ * Pull-down inside an `IonContent`: starts `onRefresh` and lets go of the pull at once.
+ *
+ * Ionic's Material refresher tells of a refresh only once its spinner has settled, about 200 ms
+ * after the finger lets go; with `startAtRelease` the fetch starts at the release instead, while
+ * the pull looks the same.
+ */
+export function PullToRefresh({ onRefresh, startAtRelease = false }: PullToRefreshProps) {
   defineRefresher();
   defineRefresherContent();
   const refresher = useRef<RefresherElement>(null);
@@ -20,13 +40,44 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
   useEffect(() => {
     const element = refresher.current;
     if (!element) return;
-    const listener = () => {
-      onRefreshRef.current();
+    // A pull under way, and whether its refresh was started at the release.
+    let pulling = false;
+    let startedAtRelease = false;
+    const onPullStart = () => {
+      pulling = true;
+      startedAtRelease = false;
+    };
+    const onRelease = () => {
+      if (!pulling || !startAtRelease) return;
+      pulling = false;
+      // Only the Material refresher waits; the other one refreshes at the release itself.
+      if (!element.classList.contains('refresher-native')) return;
+      void element.getProgress().then((progress) => {
+        if (progress <= RELEASE_PROGRESS || startedAtRelease) return;
+        startedAtRelease = true;
+        onRefreshRef.current();
+      });
+    };
+    const onIonRefresh = () => {
+      if (!startedAtRelease) onRefreshRef.current();
+      startedAtRelease = false;
       void element.complete();
     };
-    element.addEventListener('ionRefresh', listener);
-    return () => element.removeEventListener('ionRefresh', listener);
-  }, []);
+    const onPullEnd = () => {
+      pulling = false;
+      startedAtRelease = false;
+    };
+    element.addEventListener('ionPullStart', onPullStart);
+    element.addEventListener('ionRefresh', onIonRefresh);
+    element.addEventListener('ionPullEnd', onPullEnd);
+    for (const type of RELEASES) document.addEventListener(type, onRelease, true);
+    return () => {
+      element.removeEventListener('ionPullStart', onPullStart);
+      element.removeEventListener('ionRefresh', onIonRefresh);
+      element.removeEventListener('ionPullEnd', onPullEnd);
+      for (const type of RELEASES) document.removeEventListener(type, onRelease, true);
+    };
+  }, [startAtRelease]);
 
   return (
     <ion-refresher ref={refresher} slot="fixed" className={styles.refresher} data-testid="pull-to-refresh">

@@ -75,7 +75,7 @@ export function ListScreenFrame<T>({
     <IonPage>
       <AppBar look="gold" title={title} end={end} />
       <IonContent>
-        {settled && <PullToRefresh onRefresh={() => void refresh()} />}
+        {settled && <PullToRefresh startAtRelease onRefresh={() => void refresh()} />}
         {banner.dock === 'over-content' ? (
           <>
             <div className={styles.content}>{body}</div>
