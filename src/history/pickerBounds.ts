@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 
@@ -16,11 +16,18 @@ export const INITIAL_PICKER_BOUNDS: PickerBounds = {
   initial: undefined,
 };
 
-/** Reads a backend date text; undefined unless it is a real "yyyy-MM-dd" date. */
+/**
+ * Reads a backend date text; undefined unless it is a real "yyyy-MM-dd" date. Read by hand: it
+ * runs as the list's answer is drawn, and date-fns' general parser costs tens of ms the first time.
+ */
 export function parseDay(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const day = parse(text, DATE_PATTERN, new Date(2000, 0, 1));
-  return isValid(day) ? day : undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(year, month - 1, date);
+  // A day past the month's end rolls over into the next month.
+  return day.getMonth() === month - 1 && day.getDate() === date ? day : undefined;
 }
 
 export function formatDay(day: Date): string {
