@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
 import { createLogger } from '#/common/logger';
@@ -77,9 +78,14 @@ async function main(): Promise<void> {
       find(LiveController);
       setupToolkit();
       const navigator = put(Navigator, new Navigator());
-      createRoot(rootElement).render(
-        <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
-      );
+      const root = createRoot(rootElement);
+      // Rendered in slices: the live cycle's answers are handled between them instead of waiting
+      // for the whole first render, and the home screen takes them in once it is in the page.
+      startTransition(() => {
+        root.render(
+          <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
+        );
+      });
       followDevRouteHash(navigator);
     });
   } catch (error) {

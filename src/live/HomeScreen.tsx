@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import type { ReadonlySignal } from '@preact/signals-core';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonHeader } from '#/common/ionic/IonHeader';
@@ -6,7 +7,6 @@ import { IonPage } from '#/common/ionic/IonPage';
 import { IonTitle } from '#/common/ionic/IonTitle';
 import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { find } from '#/common/registry';
-import { useSignalValue } from '#/common/useSignalValue';
 import { DrawResultCard } from './DrawResultCard';
 import { HomeMenu } from './HomeMenu';
 import styles from './HomeScreen.module.css';
@@ -16,6 +16,30 @@ import { LiveCard } from './LiveCard';
 import { LiveController } from './liveController';
 import { ModernInternetCard } from './ModernInternetCard';
 
+/**
+ * Reads a live signal and redraws when it changes. Unlike a store subscription made during the
+ * render, a change that lands while the first (slow, interruptible) render of the app is under
+ * way does not throw that render away: it only redraws the home screen once it is in the page.
+ * Start-up renders the home screen while the first live answers arrive.
+ */
+function useLiveSignal<T>(source: ReadonlySignal<T>): T {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const value = source.peek();
+  const drawn = useRef(value);
+  drawn.current = value;
+  // A layout effect: a change since the render is drawn before the page is painted, so the frame
+  // that the launch screen lets through never shows older figures than the controller holds.
+  useLayoutEffect(() => {
+    let subscribing = true;
+    const unsubscribe = source.subscribe((next) => {
+      if (!subscribing || next !== drawn.current) redraw();
+    });
+    subscribing = false;
+    return unsubscribe;
+  }, [source]);
+  return value;
+}
+
 interface HomeScreenProps {
   /** The live controller; looked up in the registry when not given (the lookup creates it at launch). */
   controller?: LiveController;
@@ -24,9 +48,9 @@ interface HomeScreenProps {
 /** The screen of "/": today's live figures, the menu and the four result cards. */
 export function HomeScreen({ controller: given }: HomeScreenProps) {
   const [controller] = useState(() => given ?? find(LiveController));
-  const info = useSignalValue(controller.liveInfo);
-  const isMarketOpen = useSignalValue(controller.isMarketOpen);
-  const isHolidayToday = useSignalValue(controller.isHolidayToday);
+  const info = useLiveSignal(controller.liveInfo);
+  const isMarketOpen = useLiveSignal(controller.isMarketOpen);
+  const isHolidayToday = useLiveSignal(controller.isHolidayToday);
   const inset = useHorizontalInset();
 
   const morning = morningDraw(info);
