@@ -67,8 +67,45 @@ function androidSimulation(): Plugin {
   };
 }
 
+/**
+ * The platform adapters are a dynamic import that start-up makes first thing; a modulepreload
+ * link for the chunk the build will run (and its imports) lets it download with the main chunk
+ * instead of after it. Dev-stack builds run the dev adapters in a browser, the others the native.
+ */
+function preloadPlatformChunk(): Plugin {
+  let adapters = 'native';
+  return {
+    name: 'velorin:preload-platform',
+    config(userConfig, { mode }) {
+      const env = loadEnv(mode, userConfig.envDir || userConfig.root || process.cwd(), 'VITE_');
+      adapters = env.VITE_DEV_STACK !== 'false' && mode !== ANDROID_SIM_MODE ? 'dev' : 'native';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const entry = `/src/platform/${adapters}/index.ts`;
+        const chunk = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.replaceAll('\\', '/').endsWith(entry),
+        );
+        if (chunk?.type !== 'chunk') return [];
+        const entries = new Set(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' && output.isEntry ? [output.fileName] : [],
+          ),
+        );
+        return [chunk.fileName, ...chunk.imports.filter((file) => !entries.has(file))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireProductionSettings(), androidSimulation(), react()],
+  plugins: [requireProductionSettings(), androidSimulation(), preloadPlatformChunk(), react()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
