@@ -3,6 +3,7 @@ import { BackendClient } from '#/backend/backendClient';
 import { KEPT_LIVE_RECORD, type KeptAnswers, keptAnswers } from '#/backend/keptAnswers';
 import { KEPT_LIVE } from '#/backend/keptLive';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
+import { runInBackground } from '#/backend/runInBackground';
 import { find, lazyPut } from '#/common/registry';
 import { type KeptLive, LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
@@ -12,7 +13,10 @@ import type { Platform } from '#/platform/platform';
 export function keptLiveRecord(kept: KeptAnswers): KeptLive {
   let lastKept = '';
   return {
-    read: () => kept.read(KEPT_LIVE)?.data ?? null,
+    read: async () => {
+      const answer = await kept.readWhenOpen(KEPT_LIVE);
+      return answer === null ? null : runInBackground('liveInfo', answer.data);
+    },
     keep: (info) => {
       const text = JSON.stringify(info);
       if (text === lastKept) return;

@@ -12,6 +12,7 @@ import {
 import { KEPT_HOLIDAYS, KEPT_THREE_DS, KEPT_TWO_D_DAYS } from './keptKinds';
 import { KEPT_LIVE } from './keptLive';
 import type { LiveInfo, TwoDDayResult } from './records';
+import { liveInfoFromJson } from './recordsFromJson';
 
 /** A box that stores what a real one would: JSON text, read back as a new value. */
 class MemoryBox implements Box {
@@ -59,17 +60,18 @@ function kept() {
 }
 
 describe('kept answers', () => {
-  function roundTrip<T>(kind: KeptKind<T>, data: T) {
+  /** `convert`: for a kind that reads back as JSON, the conversion its reader makes. */
+  function roundTrip<T>(kind: KeptKind<T, unknown>, data: T, convert: (json: unknown) => unknown = (v) => v) {
     const { answers } = kept();
     answers.keep(kind, data);
     const answer = answers.read(kind);
     expect(answer).toBeInstanceOf(KeptAnswer);
-    expect(answer?.data).toEqual(data);
+    expect(convert(answer?.data)).toEqual(data);
     expect(answer?.fetchedAt).toEqual(FETCHED_AT);
   }
 
   it.each([
-    ['the live record', () => roundTrip(KEPT_LIVE, live)],
+    ['the live record', () => roundTrip(KEPT_LIVE, live, (json) => liveInfoFromJson(json))],
     ['2D days', () => roundTrip(KEPT_TWO_D_DAYS, [day('2026-12-18'), day('2026-12-11')])],
     ['3D draws', () => roundTrip(KEPT_THREE_DS, [{ result: '--', date: '2026-12-16' }])],
     ['holidays', () => roundTrip(KEPT_HOLIDAYS, [{ date: '2026-12-31', content: 'New Year’s Eve' }])],

@@ -18,12 +18,13 @@ export const MAX_KEPT_CHARS = 400_000;
  * The kept form is the backend's own JSON, so that reading it back goes through the same
  * conversion as a fresh answer, and a kept answer of an older shape fails there.
  */
-export interface KeptKind<T> {
+export interface KeptKind<T, Read = T> {
   readonly key: string;
   /** Lists keep their first items only (the backend sends the newest first). */
   readonly maxItems?: number;
   toJson(data: T): BoxValue;
-  fromJson(json: unknown): T;
+  /** What a kept value reads back as: the record, or the JSON for a conversion made elsewhere. */
+  fromJson(json: unknown): Read;
 }
 
 /** An answer read back from the phone instead of the backend, with the time it was fetched. */
@@ -86,7 +87,7 @@ export class KeptAnswers {
   }
 
   /** Keeps a good answer in place of the one kept before. */
-  keep<T>(kind: KeptKind<T>, data: T): void {
+  keep<T>(kind: KeptKind<T, unknown>, data: T): void {
     let stored: BoxValue | null;
     try {
       stored = envelope(kind.toJson(data), kind.maxItems, this.now());
@@ -105,7 +106,7 @@ export class KeptAnswers {
   }
 
   /** The kept answer in an open box, or null when there is none or it cannot be read as this app reads answers. */
-  read<T>(kind: KeptKind<T>): KeptAnswer<T> | null {
+  read<T>(kind: KeptKind<never, T>): KeptAnswer<T> | null {
     if (this.box === null) return null;
     try {
       const stored = this.box.get(kind.key);
@@ -121,7 +122,7 @@ export class KeptAnswers {
   }
 
   /** `read`, once the box is open. */
-  async readWhenOpen<T>(kind: KeptKind<T>): Promise<KeptAnswer<T> | null> {
+  async readWhenOpen<T>(kind: KeptKind<never, T>): Promise<KeptAnswer<T> | null> {
     await this.ready();
     return this.read(kind);
   }

@@ -164,7 +164,8 @@ describe('start-up cycle', () => {
     const earlier = live({ marketStatus: 'Open(I)', liveResult: '27', liveDatetime: '2024-05-02 10:41:06' });
     const kept: LiveInfo[] = [];
     const { controller, calls, fetchLiveInfo } = setup({
-      keptLive: { read: () => earlier, keep: (info) => kept.push(info) },
+      // Read back once its box is open, which start-up may still be doing.
+      keptLive: { read: () => Promise.resolve(earlier), keep: (info) => kept.push(info) },
     });
     fetchLiveInfo.mockImplementation(async () => {
       calls.push('live');

@@ -28,7 +28,8 @@ export interface LiveControllerDeps {
 }
 
 export interface KeptLive {
-  read(): LiveInfo | null;
+  /** May answer later: the kept record is converted on a background worker. */
+  read(): LiveInfo | null | Promise<LiveInfo | null>;
   keep(info: LiveInfo): void;
 }
 
@@ -119,7 +120,7 @@ export class LiveController {
       await this.applyLiveInfo(await this.deps.fetchLiveInfo());
     } catch (error) {
       this.logger.error(`Error${String(error)}`);
-      this.showKeptLive();
+      await this.showKeptLive();
     }
     if (this.refreshSubscription === null) await this.startPeriodicRefresh();
     this.deps.releaseSplash();
@@ -163,8 +164,13 @@ export class LiveController {
   }
 
   /** Without the backend at start-up, the last record shown stands in for the placeholder, as it was. */
-  private showKeptLive(): void {
-    const kept = this.deps.keptLive?.read();
+  private async showKeptLive(): Promise<void> {
+    let kept: LiveInfo | null | undefined;
+    try {
+      kept = await this.deps.keptLive?.read();
+    } catch (error) {
+      this.logger.error('The kept live record could not be read', error);
+    }
     if (!kept) return;
     this.isMarketOpenSignal.value = isOpenStatus(kept.marketStatus);
     this.liveInfoSignal.value = kept;
