@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
+import { holdUntilFirstFrame } from '#/common/firstFrame';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find, put } from '#/common/registry';
@@ -67,10 +68,15 @@ function revealOnRelease(
 async function main(): Promise<void> {
   // The first two live records are converted on workers; have both started while we boot.
   prewarmBackgroundWorker(2);
+  const firstFrameOut = holdUntilFirstFrame();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
   const chosen = await choosePlatform();
-  const platform = revealOnRelease(chosen, rootElement, preloadScreens);
+  const platform = revealOnRelease(chosen, rootElement, () => {
+    // Once the frame that shows the home screen is painted, not while it is being made.
+    requestAnimationFrame(() => setTimeout(firstFrameOut));
+    preloadScreens();
+  });
   try {
     await startApp(platform, config, () => {
       // The live figures' first fetch goes out now and comes back while the root renders.
@@ -94,6 +100,7 @@ async function main(): Promise<void> {
     // No home screen will come: show the failure at once.
     rootElement.style.removeProperty('content-visibility');
     chosen.splash.release();
+    firstFrameOut();
   }
 }
 

@@ -1,12 +1,14 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
+import { firstFrameShown } from '#/common/firstFrame';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
 import { IonTitle } from '#/common/ionic/IonTitle';
 import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { find } from '#/common/registry';
+import { useSignalValue } from '#/common/useSignalValue';
 import { DrawResultCard } from './DrawResultCard';
 import { HomeMenu } from './HomeMenu';
 import styles from './HomeScreen.module.css';
@@ -51,6 +53,8 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
   const info = useLiveSignal(controller.liveInfo);
   const isMarketOpen = useLiveSignal(controller.isMarketOpen);
   const isHolidayToday = useLiveSignal(controller.isHolidayToday);
+  // The banner is asked for once the first frame is out: it may follow it, and asking costs time.
+  const firstShown = useSignalValue(firstFrameShown);
   const inset = useHorizontalInset();
 
   const morning = morningDraw(info);
@@ -82,7 +86,7 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
         </div>
         {/* Holds the bottom banner once it has loaded. */}
         <div slot="fixed" className={styles.bannerSlot} data-testid="banner-slot">
-          <BannerSlot placement="home" />
+          <BannerSlot placement="home" ready={firstShown} />
         </div>
       </IonContent>
     </IonPage>
