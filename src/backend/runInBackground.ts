@@ -63,8 +63,25 @@ function runOnWorker(request: ConversionRequest): Promise<ConversionReply> {
     worker.postMessage(request);
   }).finally(() => {
     worker.terminate();
-    prewarmBackgroundWorker();
+    refillWhenIdle();
   });
+}
+
+let refillPending = false;
+
+/**
+ * A new spare once the thread is idle: starting a worker costs the calling thread time too, and
+ * the next conversion usually follows a tap or the next tick, not the answer just converted.
+ */
+function refillWhenIdle(): void {
+  if (refillPending) return;
+  refillPending = true;
+  const refill = () => {
+    refillPending = false;
+    prewarmBackgroundWorker();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(refill, { timeout: 1_000 });
+  else setTimeout(refill, 0);
 }
 
 async function run<K extends ConversionName>(
