@@ -1,9 +1,10 @@
 import {
   type CSSProperties,
+  cloneElement,
   createContext,
   Fragment,
   forwardRef,
-  type Key,
+  type ReactElement,
   type ReactNode,
   useContext,
   useLayoutEffect,
@@ -16,7 +17,7 @@ import styles from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  itemKey: (item: T, index: number) => Key;
+  /** Rows are kept by their place on screen and given the item now there: they hold no state. */
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * A first guess of a row's height in CSS pixels, for sizing the first frame. Rows not drawn yet
@@ -33,9 +34,21 @@ export interface VirtualListProps<T> {
 
 const ListShape = createContext({ length: 0, rowGap: 0 });
 
+/**
+ * The drawn rows keyed by their place among them: as the list scrolls, React gives each element
+ * the item that is now at its place instead of building the entering rows and dropping the
+ * leaving ones. Changed text is all the browser restyles, and no elements are moved, so the
+ * document order stays the list's order.
+ */
+function byPlace(rows: ReactNode): ReactNode {
+  if (!Array.isArray(rows)) return rows;
+  // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place on purpose, see above
+  return (rows as ReactElement[]).map((row, place) => cloneElement(row, { key: place }));
+}
+
 const Rows = forwardRef<HTMLUListElement, CustomContainerComponentProps>(({ style, children }, ref) => (
   <ul ref={ref} className={styles.rows} style={style}>
-    {children}
+    {byPlace(children)}
   </ul>
 ));
 
@@ -57,7 +70,6 @@ const Row = forwardRef<HTMLLIElement, CustomItemComponentProps>(({ style, index,
  */
 export function VirtualList<T>({
   items,
-  itemKey,
   renderItem,
   estimateSize,
   rowGap = 0,
@@ -90,7 +102,7 @@ export function VirtualList<T>({
             ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / estimateSize) + 1)}
             data={items}
           >
-            {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+            {(item, index) => <Fragment>{renderItem(item, index)}</Fragment>}
           </Virtualizer>
         </ListShape.Provider>
       )}

@@ -26,8 +26,6 @@ export default function HolidaysScreen() {
           className={styles.list}
           testId="holiday-list"
           items={holidays}
-          // The list is replaced whole on each answer, and dates may repeat.
-          itemKey={(holiday, index) => `${index}-${holiday.date}`}
           estimateSize={HOLIDAY_HEIGHT_GUESS}
           renderItem={(holiday) => <HolidayCard holiday={holiday} />}
         />

@@ -29,8 +29,6 @@ export default function ThreeDResultsScreen() {
           style={{ paddingLeft: inset, paddingRight: inset }}
           testId="threed-list"
           items={records}
-          // The list is replaced whole on each answer, and dates may repeat.
-          itemKey={(record, index) => `${index}-${record.date}`}
           estimateSize={THREE_D_HEIGHT_GUESS}
           rowGap={20}
           renderItem={(record) => <ThreeDResultCard record={record} />}

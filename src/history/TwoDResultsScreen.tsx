@@ -52,8 +52,6 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
     <VirtualList
       testId="twod-list"
       items={shown}
-      // The list is replaced whole on each answer, and dates may repeat.
-      itemKey={(day, index) => `${index}-${day.date}`}
       estimateSize={DAY_HEIGHT_GUESS}
       renderItem={(day) => <DayResultView day={day} inset={inset} />}
     />
