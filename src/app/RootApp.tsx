@@ -1,6 +1,6 @@
 import { initialize } from '@ionic/core/components';
-import { useEffect } from 'react';
-import { IonApp } from '#/common/ionic/IonApp';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { createElement, type ReactNode, useEffect } from 'react';
 import { NavigatorView } from '#/common/NavigatorView';
 import type { Navigator, Routing } from '#/common/navigator';
 import { BackButtonHandler } from './BackButtonHandler';
@@ -25,6 +25,20 @@ export function setupToolkit(): void {
   watchIonicOverlays();
 }
 
+/**
+ * `<ion-app>` with the classes its element gives itself, registered only once the first frame is
+ * out: its start-up loads and starts Ionic's tap, focus, keyboard and back-button helpers, which
+ * no first frame needs, in the idle moments of the start-up cycle.
+ */
+function AppElement({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { className: 'ion-page md' }, children);
+}
+
+/** Registers `<ion-app>`; the start-up calls it after the first frame. */
+export function registerAppElement(): void {
+  defineIonApp();
+}
+
 /** Every navigation event lands here; the interstitial rules hang off it. */
 export type RouteChangeCallback = (routing: Routing | null) => void;
 
@@ -45,10 +59,10 @@ export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps)
   }, [navigator, onRouteChanged, extraRoute]);
 
   return (
-    <IonApp>
+    <AppElement>
       <BackButtonHandler navigator={navigator} systemBack={find(PLATFORM).systemBack} />
       <NavigatorView navigator={navigator} build={buildRoute} />
       <UpdatePromptSlot />
-    </IonApp>
+    </AppElement>
   );
 }

@@ -12,7 +12,7 @@ import type { Platform } from '#/platform/platform';
 import { homeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
 import { onRouteChanged } from './onRouteChanged';
-import { RootApp, setupToolkit } from './RootApp';
+import { RootApp, registerAppElement, setupToolkit } from './RootApp';
 import { preloadScreens } from './RouteTable';
 import { startApp } from './startup';
 import { showStartupFailure } from './startupFailure';
@@ -74,7 +74,12 @@ async function main(): Promise<void> {
   const chosen = await choosePlatform();
   const platform = revealOnRelease(chosen, rootElement, () => {
     // Once the frame that shows the home screen is painted, not while it is being made.
-    requestAnimationFrame(() => setTimeout(firstFrameOut));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        firstFrameOut();
+        registerAppElement();
+      }),
+    );
     preloadScreens();
   });
   try {
@@ -101,6 +106,7 @@ async function main(): Promise<void> {
     rootElement.style.removeProperty('content-visibility');
     chosen.splash.release();
     firstFrameOut();
+    registerAppElement();
   }
 }
 
