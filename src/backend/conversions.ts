@@ -7,7 +7,6 @@ import {
   twoDDayResultFromJson,
   twoDDayResultsFromJson,
 } from '#/backend/recordsFromJson';
-import { thaiLottoFieldsFromJson } from '#/backend/thaiLotto';
 
 /** The conversions that run on a background worker, by name (names cross the worker boundary). */
 export const conversions = {
@@ -16,7 +15,6 @@ export const conversions = {
   twoDDayResult: twoDDayResultFromJson,
   threeDResults: threeDResultsFromJson,
   holidays: holidaysFromJson,
-  thaiLottos: thaiLottoFieldsFromJson,
 } satisfies Record<string, (json: unknown, now: Date) => unknown>;
 
 export type ConversionName = keyof typeof conversions;

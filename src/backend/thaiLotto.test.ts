@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '#/backend/errors';
-import {
-  ThaiLotto,
-  ThaiLottoPrice,
-  thaiLottoFieldsFromJson,
-  thaiLottoFromFields,
-  thaiLottosFromJson,
-} from '#/backend/thaiLotto';
+import { ThaiLotto, ThaiLottoPrice, thaiLottosFromJson } from '#/backend/thaiLotto';
 
 const draw = {
   _id: '2024-03-01',
@@ -86,19 +80,5 @@ describe('ThaiLotto values', () => {
       'ThaiLotto(id: d1, prices: [ThaiLottoPrice(name: Last 2 Digits, reward: 2,000, status: right2, numbers: [56, 07])])',
     );
     expect(String(new ThaiLotto('e', []))).toBe('ThaiLotto(id: e, prices: [])');
-  });
-});
-
-describe('draws as plain data', () => {
-  it('survive a structured copy (as from a worker) and become the same draws', () => {
-    const copied = structuredClone(thaiLottoFieldsFromJson([draw, { _id: 'e', prices: [] }]));
-    const draws = copied.map(thaiLottoFromFields);
-    const direct = thaiLottosFromJson([draw, { _id: 'e', prices: [] }]);
-    expect(draws.every((d, i) => d.equals(direct[i]))).toBe(true);
-    expect(String(draws[0])).toBe(String(direct[0]));
-  });
-
-  it('are checked the same way', () => {
-    expect(() => thaiLottoFieldsFromJson([{ prices: [] }])).toThrow(FormatError);
   });
 });

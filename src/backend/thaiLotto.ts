@@ -120,24 +120,3 @@ export class ThaiLotto {
 export function thaiLottosFromJson(json: unknown): ThaiLotto[] {
   return listOf(json, (draw, where) => ThaiLotto.fromJson(draw, where));
 }
-
-/** A draw as plain data, the form in which converted draws cross a worker boundary. */
-export interface ThaiLottoFields {
-  readonly id: string;
-  readonly prices: readonly ThaiLottoPriceFields[];
-}
-
-/** `thaiLottosFromJson`, answered as plain data (class instances lose their methods in a copy). */
-export function thaiLottoFieldsFromJson(json: unknown): ThaiLottoFields[] {
-  return thaiLottosFromJson(json).map(({ id, prices }) => ({
-    id,
-    prices: prices.map(({ name, reward, status, numbers }) => ({ name, reward, status, numbers })),
-  }));
-}
-
-export function thaiLottoFromFields({ id, prices }: ThaiLottoFields): ThaiLotto {
-  return new ThaiLotto(
-    id,
-    prices.map((price) => new ThaiLottoPrice(price)),
-  );
-}

@@ -1,18 +1,16 @@
 import { BackendClient } from '#/backend/backendClient';
 import type { KeptKind } from '#/backend/keptAnswers';
-import { runInBackgroundOnText } from '#/backend/runInBackground';
-import { type ThaiLotto, thaiLottoFromFields, thaiLottosFromJson } from '#/backend/thaiLotto';
+import { type ThaiLotto, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { find } from '#/common/registry';
 
-// A module of its own, so that the Thai records load with the Thai lottery screen only.
+// A module of its own, so that the Thai conversion loads with the Thai lottery screen only.
 
-/** Thai lottery draws, parsed and checked on a background worker like the other lists. */
+/** Thai lottery draws; small enough to convert on the calling thread. */
 export class ThaiLottoRepository {
   constructor(private readonly client: BackendClient = find(BackendClient)) {}
 
   async fetchDraws(): Promise<ThaiLotto[]> {
-    const draws = await runInBackgroundOnText('thaiLottos', await this.client.getJsonText('thai-lottos'));
-    return draws.map(thaiLottoFromFields);
+    return thaiLottosFromJson(await this.client.get('thai-lottos'));
   }
 }
 
