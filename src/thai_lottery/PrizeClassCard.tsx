@@ -1,6 +1,6 @@
 import type { ThaiLottoPrice } from '#/backend/thaiLotto';
 import styles from './PrizeClassCard.module.css';
-import { prizeNumberFontSize } from './prizeList';
+import { PRIZE_NUMBER_MIN_FONT_PX, prizeNumberFontSize } from './prizeList';
 
 interface PrizeClassCardProps {
   prize: ThaiLottoPrice;
@@ -30,5 +30,39 @@ export function PrizeClassCard({ prize, index }: PrizeClassCardProps) {
         ))}
       </ul>
     </section>
+  );
+}
+
+/** A usual draw's number sizes, largest (first on screen) first, then the smallest there is. */
+const WARMED_NUMBER_SIZES = [
+  ...new Set(Array.from({ length: 10 }, (_, i) => prizeNumberFontSize(i)).concat(PRIZE_NUMBER_MIN_FONT_PX)),
+];
+/** Sizes laid out per frame: each new size costs a few milliseconds on a slow phone. */
+const SIZES_PER_STEP = 2;
+
+/** How many steps `PrizeFontWarmUp` takes: the heading's fonts, then the number sizes. */
+export const FONT_WARM_UP_STEPS = 1 + Math.ceil(WARMED_NUMBER_SIZES.length / SIZES_PER_STEP);
+
+/**
+ * The cards' text in the sizes they use, laid out unseen while the draws load, a few sizes per
+ * step: the first layout of a font at a new size costs more than the cards' own layout.
+ */
+export function PrizeFontWarmUp({ steps }: { steps: number }) {
+  const sizes = WARMED_NUMBER_SIZES.slice(0, Math.max(0, steps - 1) * SIZES_PER_STEP);
+  return (
+    <div className={styles.warmUp} aria-hidden="true">
+      <div className={styles.heading}>
+        First Prize
+        <span className={styles.baht}>฿</span>
+        6,000,000
+      </div>
+      <ul className={styles.numbers}>
+        {sizes.map((size) => (
+          <li key={size} style={{ fontSize: size }}>
+            0123456789
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

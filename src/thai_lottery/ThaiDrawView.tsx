@@ -24,7 +24,8 @@ function rowKey(item: PrizeListItem): string {
 interface PrizeListRowProps {
   item: PrizeListItem;
   draw: ThaiLotto;
-  bannerKey: string;
+  /** Undefined while the slot waits for the frame after the first: it is empty until then anyway. */
+  bannerKey: string | undefined;
   note: string;
 }
 
@@ -41,7 +42,11 @@ function PrizeListRow({ item, draw, bannerKey, note }: PrizeListRowProps) {
         </p>
       );
     case 'banner':
-      return <BannerSlot placement="thaiLottery" renewKey={bannerKey} className={styles.banner} />;
+      return bannerKey === undefined ? (
+        <div className={styles.banner} data-loaded="false" />
+      ) : (
+        <BannerSlot placement="thaiLottery" renewKey={bannerKey} className={styles.banner} />
+      );
     case 'footer':
       return (
         <p className={styles.footer} data-testid="prize-list-footer">
@@ -56,7 +61,7 @@ interface PrizeListProps {
   items: readonly PrizeListItem[];
   /** How many of the rows are drawn yet. */
   shown: number;
-  bannerKey: string;
+  bannerKey: string | undefined;
 }
 
 function PrizeList({ draw, items, shown, bannerKey }: PrizeListProps) {
@@ -118,7 +123,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
     <div className={styles.view}>
       <TicketInputRow value={ticket} onChange={setTicket} onSubmit={onSubmit} />
       <div className={styles.selectorRow}>
-        {opening.standIn ? (
+        {opening.firstFrame ? (
           <DrawSelectStandIn className={styles.select} value={selectedDrawId} />
         ) : (
           <DrawSelect
@@ -156,7 +161,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
         draw={selectedDraw}
         items={items}
         shown={opening.rows}
-        bannerKey={`${orientation}:${width}x${height}`}
+        bannerKey={opening.firstFrame ? undefined : `${orientation}:${width}x${height}`}
       />
       {check && (
         <TicketResultDialog

@@ -13,15 +13,20 @@ import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
 import { defineSelectElements } from './ionElements';
+import { FONT_WARM_UP_STEPS, PrizeFontWarmUp } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiDrawView } from './ThaiDrawView';
 import styles from './ThaiLotteryScreen.module.css';
 import { ThaiLotteryController } from './thaiLotteryController';
+import { useStepsAfterPaint } from './useStepsAfterPaint';
 
 /** The repository lives as long as the app once the screen has first needed it. */
-function fetchDrawsFromBackend(): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
+async function fetchDrawsFromBackend(): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
   lazyPut(ThaiLottoRepository, () => new ThaiLottoRepository());
-  return fetchOrKept(KEPT_THAI_DRAWS, () => find(ThaiLottoRepository).fetchDraws());
+  const answer = await fetchOrKept(KEPT_THAI_DRAWS, () => find(ThaiLottoRepository).fetchDraws());
+  // The list is drawn in a task of its own, not in the one that parsed and kept the draws.
+  await new Promise((resolve) => setTimeout(resolve));
+  return answer;
 }
 
 interface ThaiLotteryScreenProps {
@@ -31,11 +36,14 @@ interface ThaiLotteryScreenProps {
 function Body({ controller }: { controller: ThaiLotteryController }) {
   const state = useSignalValue(controller.drawList);
   const hasNoDraws = useSignalValue(controller.hasNoDraws);
+  // The spinner's frame comes first; the cards' fonts load over the frames after it.
+  const warmUpStep = useStepsAfterPaint(state.status === 'loading' ? FONT_WARM_UP_STEPS : 0);
   switch (state.status) {
     case 'loading':
       return (
         <IonContent>
           <ListStateView state={PENDING} renderList={() => null} />
+          {warmUpStep > 0 && <PrizeFontWarmUp steps={warmUpStep} />}
         </IonContent>
       );
     case 'failed':

@@ -4,14 +4,14 @@ import { lastOpeningStep, openingStep } from './openingSteps';
 describe('openingStep', () => {
   const rowSteps = [5, 6, 7, 11];
   it.each([
-    [0, { standIn: true, rows: 5, options: 0 }],
-    [1, { standIn: false, rows: 5, options: 0 }],
-    [2, { standIn: false, rows: 6, options: 0 }],
-    [4, { standIn: false, rows: 11, options: 0 }],
-    [5, { standIn: false, rows: 11, options: 8 }],
-    [9, { standIn: false, rows: 11, options: 40 }],
-    [10, { standIn: false, rows: 11, options: 48 }],
-    [11, { standIn: false, rows: 11, options: 48 }],
+    [0, { firstFrame: true, rows: 5, options: 0 }],
+    [1, { firstFrame: false, rows: 5, options: 0 }],
+    [2, { firstFrame: false, rows: 6, options: 0 }],
+    [4, { firstFrame: false, rows: 11, options: 0 }],
+    [5, { firstFrame: false, rows: 11, options: 8 }],
+    [9, { firstFrame: false, rows: 11, options: 40 }],
+    [10, { firstFrame: false, rows: 11, options: 48 }],
+    [11, { firstFrame: false, rows: 11, options: 48 }],
   ])('step %i of a usual draw with 48 options', (step, expected) => {
     expect(openingStep(step, rowSteps, 48)).toEqual(expected);
   });
@@ -23,7 +23,7 @@ describe('openingStep', () => {
   ])('%s is all drawn at its last step', (_case, steps, options, last) => {
     expect(lastOpeningStep(steps, options)).toBe(last);
     expect(openingStep(last, steps, options)).toEqual({
-      standIn: false,
+      firstFrame: false,
       rows: steps.at(-1),
       options,
     });

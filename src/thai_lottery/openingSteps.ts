@@ -3,8 +3,8 @@ export const OPTIONS_PER_STEP = 8;
 
 /** What the loaded view draws at one step of its opening. */
 export interface OpeningStep {
-  /** The drawn look of the closed drop-down stands in for the select. */
-  readonly standIn: boolean;
+  /** The first frame: a stand-in for the drop-down, and no banner asked for yet. */
+  readonly firstFrame: boolean;
   /** Rows of the prize list drawn. */
   readonly rows: number;
   /** Options of the drop-down drawn. */
@@ -26,7 +26,7 @@ export function openingStep(
   const rows = rowSteps[Math.min(Math.max(0, step - 1), lastRowStep)] ?? 0;
   const optionSteps = Math.max(0, step - 1 - lastRowStep);
   return {
-    standIn: step === 0,
+    firstFrame: step === 0,
     rows,
     options: Math.min(optionCount, optionSteps * optionsPerStep),
   };
