@@ -1,5 +1,5 @@
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import styles from './AppBar.module.css';
 import { Icon } from './icons/Icon';
 import type { IconData } from './icons/svgIcon';
@@ -60,8 +60,11 @@ interface AppBarProps {
   end?: ReactNode;
 }
 
-/** The white app bar of a pushed screen: a back arrow that pops the page, the title, end actions. */
-export function AppBar({
+/**
+ * The white app bar of a pushed screen: a back arrow that pops the page, the title, end actions.
+ * Memoised: a list screen redraws on each step of its fetch, the bar with it otherwise.
+ */
+export const AppBar = memo(function AppBar({
   title,
   look = 'toolkit',
   titleClassName,
@@ -98,4 +101,4 @@ export function AppBar({
       </IonToolbar>
     </IonHeader>
   );
-}
+});
