@@ -92,7 +92,8 @@ const listLength = async (page: Page, screen: Screen) =>
 
 /**
  * Scrolls the list of the screen on top from its first row to its last, half a screen at a
- * time, and reads the texts of `fields` in every row that comes on screen, in list order.
+ * time, and reads the texts of `fields` in every row that comes on screen, in list order. A field
+ * is a test id, or test ids separated by spaces for an element inside another.
  */
 async function readWholeList(page: Page, screen: Screen, fields: string[]): Promise<string[][]> {
   await drawnRows(page, screen).first().waitFor();
@@ -109,7 +110,15 @@ async function readWholeList(page: Page, screen: Screen, fields: string[]): Prom
       for (let step = 0; step < 5_000 && bottomSeen < 3; step++) {
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         for (const row of document.querySelectorAll(`[data-testid="${list}"] li[aria-posinset]`)) {
-          const texts = fields.map((f) => row.querySelector(`[data-testid="${f}"]`)?.textContent ?? '');
+          const texts = fields.map(
+            (f) =>
+              row.querySelector(
+                f
+                  .split(' ')
+                  .map((id) => `[data-testid="${id}"]`)
+                  .join(' '),
+              )?.textContent ?? '',
+          );
           rows.set(Number(row.getAttribute('aria-posinset')), texts);
         }
         const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -221,6 +230,21 @@ describe('2D results list', () => {
     expect(await last.getByTestId('date-chip').isVisible()).toBe(true);
     expect(await drawnRows(page, SCREENS.twoD).count()).toBeLessThan(12);
     await page.screenshot({ path: '/tmp/history-twods-oldest.png' });
+  });
+
+  it('draws every row with its own day as the drawn rows are handed new days, down to the end and back to the top', async () => {
+    const days = Array.from({ length: 40 }, (_, i) =>
+      fakeDay(new Date(Date.UTC(2026, 10, 30 - i)).toISOString().slice(0, 10), String(i).padStart(2, '0')),
+    );
+    await t.rig.dev('faults', { endpoint: 'twods', body: JSON.stringify(days) });
+    const page = await openScreen(SCREENS.twoD);
+    expect(await readWholeList(page, SCREENS.twoD, ['date-chip', 'card-1630 twod'])).toEqual(
+      days.map((day, i) => [`${day.date} Monday`, String(i).padStart(2, '0')]),
+    );
+    await scrollList(page, -1_000_000);
+    const first = items(page, SCREENS.twoD).first();
+    expect(await first.getByTestId('date-chip').innerText()).toBe(`${days[0]?.date} Monday`);
+    expect(await first.getByTestId('card-1630').getByTestId('twod').innerText()).toBe('00');
   });
 
   it('shows "--" on the noon card of a day without a noon draw', async () => {
