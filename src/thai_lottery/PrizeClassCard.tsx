@@ -40,21 +40,22 @@ const WARMED_NUMBER_SIZES = [
 /** Sizes laid out per frame: each new size costs a few milliseconds on a slow phone. */
 const SIZES_PER_STEP = 2;
 
-/** How many steps `PrizeFontWarmUp` takes: the heading's fonts, then the number sizes. */
-export const FONT_WARM_UP_STEPS = 1 + Math.ceil(WARMED_NUMBER_SIZES.length / SIZES_PER_STEP);
+/** How many steps `PrizeFontWarmUp` takes: two number sizes each. */
+export const FONT_WARM_UP_STEPS = Math.ceil(WARMED_NUMBER_SIZES.length / SIZES_PER_STEP);
 
 /**
  * The cards' text in the sizes they use, laid out unseen while the draws load, a few sizes per
- * step: the first layout of a font at a new size costs more than the cards' own layout.
+ * step, the first screen's first: the first layout of a font at a new size costs more than the
+ * cards' own layout. The baht sign (Thai script, its font looked up on its own) comes with the
+ * first step, the heading's text with the second.
  */
 export function PrizeFontWarmUp({ steps }: { steps: number }) {
-  const sizes = WARMED_NUMBER_SIZES.slice(0, Math.max(0, steps - 1) * SIZES_PER_STEP);
+  const sizes = WARMED_NUMBER_SIZES.slice(0, steps * SIZES_PER_STEP);
   return (
     <div className={styles.warmUp} aria-hidden="true">
       <div className={styles.heading}>
-        First Prize
+        {steps >= 2 && 'First Prize 6,000,000'}
         <span className={styles.baht}>฿</span>
-        6,000,000
       </div>
       <ul className={styles.numbers}>
         {sizes.map((size) => (

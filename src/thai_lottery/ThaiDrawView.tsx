@@ -7,6 +7,7 @@ import { useWindowSize } from '#/common/useWindowSize';
 import { config } from '#/config';
 import { DrawSelect, DrawSelectStandIn } from './DrawSelect';
 import { stepBackIcon, stepForwardIcon } from './icons';
+import { defineSelectElements } from './ionElements';
 import { lastOpeningStep, openingStep } from './openingSteps';
 import { PrizeClassCard } from './PrizeClassCard';
 import { type PrizeListItem, prizeListItems, prizeListSteps } from './prizeList';
@@ -109,6 +110,11 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
   // the cards below the screen and the select's options follow, a few per frame.
   const step = useStepsAfterPaint(lastOpeningStep(steps, drawIds.length));
   const opening = openingStep(step, steps, drawIds.length);
+  const registerSelect = !opening.firstFrame;
+  // Registered the frame before the select is drawn, unless the wait for the draws did it.
+  useEffect(() => {
+    if (registerSelect) defineSelectElements();
+  }, [registerSelect]);
 
   if (selectedDraw === undefined) return null;
 
@@ -123,7 +129,7 @@ export function ThaiDrawView({ controller }: { controller: ThaiLotteryController
     <div className={styles.view}>
       <TicketInputRow value={ticket} onChange={setTicket} onSubmit={onSubmit} />
       <div className={styles.selectorRow}>
-        {opening.firstFrame ? (
+        {!opening.select ? (
           <DrawSelectStandIn className={styles.select} value={selectedDrawId} />
         ) : (
           <DrawSelect

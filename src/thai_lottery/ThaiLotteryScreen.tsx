@@ -38,6 +38,10 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
   const hasNoDraws = useSignalValue(controller.hasNoDraws);
   // The spinner's frame comes first; the cards' fonts load over the frames after it.
   const warmUpStep = useStepsAfterPaint(state.status === 'loading' ? FONT_WARM_UP_STEPS : 0);
+  // The drop-down's elements register in a frame of their own while the draws are on their way.
+  useEffect(() => {
+    if (warmUpStep === 1) defineSelectElements();
+  }, [warmUpStep]);
   switch (state.status) {
     case 'loading':
       return (
@@ -78,13 +82,6 @@ export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLo
     () => new ThaiLotteryController(fetchDraws),
     (c) => c.start(),
   );
-  // The drop-down's elements are registered while the draws are on their way, not in the
-  // frames that draw them.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(defineSelectElements, { timeout: 1_000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
 
   return (
     <IonPage data-testid="thai-lottery-screen">

@@ -3,18 +3,23 @@ export const OPTIONS_PER_STEP = 8;
 
 /** What the loaded view draws at one step of its opening. */
 export interface OpeningStep {
-  /** The first frame: a stand-in for the drop-down, and no banner asked for yet. */
+  /** The first frame: no banner asked for yet. */
   readonly firstFrame: boolean;
+  /** The select in place of the drawn look of the closed drop-down. */
+  readonly select: boolean;
   /** Rows of the prize list drawn. */
   readonly rows: number;
   /** Options of the drop-down drawn. */
   readonly options: number;
 }
 
+/** Steps before the prize list's later rows: the first frame, the banner's, the select's. */
+const LEAD_STEPS = 2;
+
 /**
  * The opening of the loaded view, a step per frame: the first screenful with a stand-in for the
- * drop-down; the select in its place; the rest of the prize list (`rowSteps`, see
- * `prizeListSteps`); then the drop-down's options, a few at a time.
+ * drop-down; the banner slot; the select in the stand-in's place; the rest of the prize list
+ * (`rowSteps`, see `prizeListSteps`); then the drop-down's options, a few at a time.
  */
 export function openingStep(
   step: number,
@@ -23,11 +28,12 @@ export function openingStep(
   optionsPerStep = OPTIONS_PER_STEP,
 ): OpeningStep {
   const lastRowStep = Math.max(0, rowSteps.length - 1);
-  const rows = rowSteps[Math.min(Math.max(0, step - 1), lastRowStep)] ?? 0;
-  const optionSteps = Math.max(0, step - 1 - lastRowStep);
+  const rowStep = Math.min(Math.max(0, step - LEAD_STEPS), lastRowStep);
+  const optionSteps = Math.max(0, step - LEAD_STEPS - lastRowStep);
   return {
     firstFrame: step === 0,
-    rows,
+    select: step >= LEAD_STEPS,
+    rows: rowSteps[rowStep] ?? 0,
     options: Math.min(optionCount, optionSteps * optionsPerStep),
   };
 }
@@ -38,5 +44,5 @@ export function lastOpeningStep(
   optionCount: number,
   optionsPerStep = OPTIONS_PER_STEP,
 ): number {
-  return 1 + Math.max(0, rowSteps.length - 1) + Math.ceil(optionCount / optionsPerStep);
+  return LEAD_STEPS + Math.max(0, rowSteps.length - 1) + Math.ceil(optionCount / optionsPerStep);
 }
