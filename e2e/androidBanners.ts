@@ -57,7 +57,7 @@ export function bannerScene(page: Page): Promise<BannerScene> {
       .filter((o): o is { what: string; box: NonNullable<typeof o.box> } => o.box !== null);
     return {
       banner: shows ? box(layer) : null,
-      appBar: box(top?.querySelector('ion-header')),
+      appBar: box(top?.querySelector('ion-header, [data-app-bar]')),
       slot: box(top?.querySelector('[data-testid="banner-box"]')),
       overlays,
     };

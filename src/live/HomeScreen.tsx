@@ -3,10 +3,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { firstFrameShown } from '#/common/firstFrame';
 import { IonContent } from '#/common/ionic/IonContent';
-import { IonHeader } from '#/common/ionic/IonHeader';
 import { IonPage } from '#/common/ionic/IonPage';
-import { IonTitle } from '#/common/ionic/IonTitle';
-import { IonToolbar } from '#/common/ionic/IonToolbar';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
 import { DrawResultCard } from './DrawResultCard';
@@ -64,11 +61,11 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className={styles.toolbar}>
-          <IonTitle className={styles.title}>2D 3D Corvane</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* Plain elements drawn like Ionic's md header, toolbar and title: the first frame does not
+          wait for three custom elements to start and render. */}
+      <header className={styles.appBar} data-app-bar="">
+        <div className={styles.title}>2D 3D Corvane</div>
+      </header>
       <IonContent>
         <div className={styles.list}>
           <LiveCard info={info} isMarketOpen={isMarketOpen} isHolidayToday={isHolidayToday} />
