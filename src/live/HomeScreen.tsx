@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { firstFrameShown } from '#/common/firstFrame';
 import { IonContent } from '#/common/ionic/IonContent';
@@ -24,20 +24,26 @@ import { ModernInternetCard } from './ModernInternetCard';
 function useLiveSignal<T>(source: ReadonlySignal<T>): T {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const value = source.peek();
-  const drawn = useRef(value);
-  drawn.current = value;
+  // What the render drew, as text: the controller changes a published record in place (the blink).
+  const drawn = useRef('');
+  drawn.current = JSON.stringify(value);
   // A layout effect: a change since the render is drawn before the page is painted, so the frame
-  // that the launch screen lets through never shows older figures than the controller holds.
+  // that the launch screen lets through never shows older figures than the controller holds. A
+  // new record with the same figures (start-up fetches the live record twice) draws nothing new.
   useLayoutEffect(() => {
     let subscribing = true;
     const unsubscribe = source.subscribe((next) => {
-      if (!subscribing || next !== drawn.current) redraw();
+      if (!subscribing) redraw();
+      else if (JSON.stringify(next) !== drawn.current) redraw();
     });
     subscribing = false;
     return unsubscribe;
   }, [source]);
   return value;
 }
+
+/** The menu shows no figures: a redraw for new figures passes it by. */
+const Menu = memo(HomeMenu);
 
 interface HomeScreenProps {
   /** The live controller; looked up in the registry when not given (the lookup creates it at launch). */
@@ -70,7 +76,7 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
         <div className={styles.list}>
           <LiveCard info={info} isMarketOpen={isMarketOpen} isHolidayToday={isHolidayToday} />
           <div className={styles.menuGap} />
-          <HomeMenu inset={inset} />
+          <Menu inset={inset} />
           <div className={styles.cards} style={{ paddingLeft: inset, paddingRight: inset }}>
             <DrawResultCard timeLabel="12:01 PM" {...morning} testId="card-1201" showWorking />
             <div className={styles.cardGap} />
