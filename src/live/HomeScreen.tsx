@@ -2,7 +2,6 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { firstFrameShown } from '#/common/firstFrame';
-import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { find } from '#/common/registry';
 import { useSignalValue } from '#/common/useSignalValue';
@@ -72,26 +71,29 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
       <header className={styles.appBar} data-app-bar="">
         <div className={styles.title}>2D 3D Corvane</div>
       </header>
-      <IonContent>
-        <div className={styles.list}>
-          <LiveCard info={info} isMarketOpen={isMarketOpen} isHolidayToday={isHolidayToday} />
-          <div className={styles.menuGap} />
-          <Menu inset={inset} />
-          <div className={styles.cards} style={{ paddingLeft: inset, paddingRight: inset }}>
-            <DrawResultCard timeLabel="12:01 PM" {...morning} testId="card-1201" showWorking />
-            <div className={styles.cardGap} />
-            <DrawResultCard timeLabel="4:30 PM" {...evening} testId="card-1630" showWorking />
-            <div className={styles.divider} />
-            <ModernInternetCard timeLabel="9:30 AM" {...nineThirty} testId="card-0930" />
-            <div className={styles.cardGap} />
-            <ModernInternetCard timeLabel="2:00 PM" {...twoPm} testId="card-1400" />
+      {/* Drawn like Ionic's content: a scroll box over the page with the banner fixed at its foot. */}
+      <main className={styles.content}>
+        <div className={styles.scroll}>
+          <div className={styles.list}>
+            <LiveCard info={info} isMarketOpen={isMarketOpen} isHolidayToday={isHolidayToday} />
+            <div className={styles.menuGap} />
+            <Menu inset={inset} />
+            <div className={styles.cards} style={{ paddingLeft: inset, paddingRight: inset }}>
+              <DrawResultCard timeLabel="12:01 PM" {...morning} testId="card-1201" showWorking />
+              <div className={styles.cardGap} />
+              <DrawResultCard timeLabel="4:30 PM" {...evening} testId="card-1630" showWorking />
+              <div className={styles.divider} />
+              <ModernInternetCard timeLabel="9:30 AM" {...nineThirty} testId="card-0930" />
+              <div className={styles.cardGap} />
+              <ModernInternetCard timeLabel="2:00 PM" {...twoPm} testId="card-1400" />
+            </div>
           </div>
         </div>
         {/* Holds the bottom banner once it has loaded. */}
-        <div slot="fixed" className={styles.bannerSlot} data-testid="banner-slot">
+        <div className={styles.bannerSlot} data-testid="banner-slot">
           <BannerSlot placement="home" ready={firstShown} />
         </div>
-      </IonContent>
+      </main>
     </IonPage>
   );
 }
