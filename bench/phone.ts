@@ -26,11 +26,34 @@ export const FIRST_FIGURES_PROBE = `
     const number = document.querySelector('[data-testid="big-number"]')?.textContent ?? '';
     if (!document.getElementById('launch-screen') && /^\\d{2}$/.test(number)) {
       observer.disconnect();
-      requestAnimationFrame(() => { window.figuresAt = performance.now(); });
+      requestAnimationFrame(() => {
+        window.figuresAt = performance.now();
+        console.debug('bench:figures ' + window.figuresAt);
+      });
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+/** Reports the blank page's first contentful paint on the console. */
+export const FIRST_PAINT_PROBE = `
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') console.debug('bench:paint ' + entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+`;
+
+/**
+ * Resolves with the time a probe reports on the console. Unlike a polled page function, this
+ * runs no script of Playwright's in the page while the page is being measured.
+ */
+export async function consoleTime(page: Page, tag: string): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(`${tag} `),
+    timeout: 30_000,
+  });
+  return Number(message.text().slice(tag.length + 1));
+}
 
 export async function openHome(page: Page, origin: string): Promise<void> {
   await page.addInitScript(FIRST_FIGURES_PROBE);

@@ -5,7 +5,16 @@ import { devApiToken } from '../dev/token';
 import { launchBrowser, PHONE } from '../e2e/browser';
 import { heapRun } from './heap';
 import { lighthouseRun } from './lighthouse';
-import { CPU_SLOWDOWN, FIRST_FIGURES_PROBE, mainThreadTasks, median, phonePage, traced } from './phone';
+import {
+  CPU_SLOWDOWN,
+  consoleTime,
+  FIRST_FIGURES_PROBE,
+  FIRST_PAINT_PROBE,
+  mainThreadTasks,
+  median,
+  phonePage,
+  traced,
+} from './phone';
 import { type InteractionRun, SCREENS, screenRun } from './screens';
 import { atMost, kb, ms, printTable, type Row } from './table';
 import { type TwoDListRun, twoDListRun } from './twodList';
@@ -51,15 +60,10 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   });
   // A plain script text: the page must not depend on helpers the bench's own compiler adds.
   await page.addInitScript(FIRST_FIGURES_PROBE);
+  // Listened for, not polled: polling would run Playwright's own script in the page during start-up.
+  const figuresShown = consoleTime(page, 'bench:figures');
   await page.goto(`${origin}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { figuresAt?: number }).figuresAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-  const figuresAt = await page.evaluate(() => (window as unknown as { figuresAt: number }).figuresAt);
+  const figuresAt = await figuresShown;
   const roundTrips = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -81,14 +85,10 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
 
 async function blankRun(browser: Browser, origin: string): Promise<number> {
   const { page } = await phonePage(browser);
+  await page.addInitScript(FIRST_PAINT_PROBE);
+  const painted = consoleTime(page, 'bench:paint');
   await page.goto(`${origin}/bench/blank/index.html`);
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
-    timeout: 30_000,
-  });
-  const paint = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('paint');
-    return (entries.find((e) => e.name === 'first-contentful-paint') ?? entries[0])?.startTime ?? Number.NaN;
-  });
+  const paint = await painted;
   await page.context().close();
   return paint;
 }
