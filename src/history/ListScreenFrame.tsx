@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
 import { KeptAnswer } from '#/backend/keptAnswers';
 import { AppBar } from '#/common/AppBar';
@@ -19,6 +19,35 @@ export interface ListScreenBanner {
    * `bottom-bar`: in a bar of its own under the content.
    */
   dock: 'over-content' | 'bottom-bar';
+}
+
+/** When the first answer is slower than this, the pull-down and the banner slot come without it. */
+const SETTLE_AT_LATEST_MS = 500;
+
+/**
+ * True once the frame that draws the first answer is out (or at the latest after
+ * `SETTLE_AT_LATEST_MS`), one render later. The pull-down and the banner slot cost tens of ms of
+ * main thread to set up (the banner loads a frame); done while the answer is on its way, that
+ * work held up handing the answer to the conversion worker and drawing the list.
+ */
+function useSettled(pending: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    if (!pending) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setReady(true));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
+    const timer = setTimeout(() => setReady(true), SETTLE_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [pending, ready]);
+  return useDeferredValue(ready, false);
 }
 
 export interface ListScreenFrameProps<T> {
@@ -52,9 +81,9 @@ export function ListScreenFrame<T>({
   children,
 }: ListScreenFrameProps<T>) {
   const { state, refresh } = useFetch(load);
-  // The app bar and the spinner make the first frame after the tap; the pull-down and the banner
-  // slot come in the frame after, so that setting them up does not hold the first one back.
-  const settled = useDeferredValue(true, false);
+  // The app bar and the spinner make the first frame after the tap, the list the next; the
+  // pull-down and the banner slot come after that, so that setting them up holds neither back.
+  const settled = useSettled(state.status === 'pending');
   const kept = state.status === 'completed' && state.data instanceof KeptAnswer ? state.data : null;
   const shown: FetchState<T> = kept ? { status: 'completed', data: kept.data } : (state as FetchState<T>);
   const list = <ListStateView state={shown} renderList={renderList} />;
