@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
+import { afterNextPaint } from '#/common/afterNextPaint';
 import { holdUntilFirstFrame } from '#/common/firstFrame';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
@@ -74,12 +75,10 @@ async function main(): Promise<void> {
   const chosen = await choosePlatform();
   const platform = revealOnRelease(chosen, rootElement, () => {
     // Once the frame that shows the home screen is painted, not while it is being made.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        firstFrameOut();
-        registerAppElement();
-      }),
-    );
+    afterNextPaint(() => {
+      firstFrameOut();
+      registerAppElement();
+    });
     preloadScreens();
   });
   try {

@@ -6,6 +6,7 @@ import type {
   ConversionRequest,
   ConversionResult,
 } from '#/backend/conversions';
+import { whenIdle } from '#/common/whenIdle';
 
 /** A worker with the load failure it reported before it was used, if any. */
 interface SpawnedWorker {
@@ -80,8 +81,7 @@ function refillWhenIdle(): void {
     refillPending = false;
     prewarmBackgroundWorker();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(refill, { timeout: 1_000 });
-  else setTimeout(refill, 0);
+  whenIdle(refill, 1_000);
 }
 
 async function run<K extends ConversionName>(

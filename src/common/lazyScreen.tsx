@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { whenIdle } from './whenIdle';
 
 type ScreenModule = { default: ComponentType };
 
@@ -54,14 +55,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: React
  * screen waits for a screen's code to be parsed.
  */
 export function preloadWhenIdle(screens: readonly Pick<LazyScreen, 'preload'>[]): void {
-  const idle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-    else setTimeout(run, 50);
-  };
   const next = (index: number) => {
     const screen = screens[index];
     if (!screen) return;
-    idle(() => void screen.preload().then(() => next(index + 1)));
+    whenIdle(() => void screen.preload().then(() => next(index + 1)), 2_000);
   };
   next(0);
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { type BannerPlacement, BannerSlot } from '#/ads/BannerSlot';
 import { KeptAnswer } from '#/backend/keptAnswers';
 import { AppBar } from '#/common/AppBar';
+import { afterNextPaint } from '#/common/afterNextPaint';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
@@ -34,16 +35,7 @@ function useSettled(pending: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    if (!pending) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setReady(true));
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    }
+    if (!pending) return afterNextPaint(() => setReady(true));
     const timer = setTimeout(() => setReady(true), SETTLE_AT_LATEST_MS);
     return () => clearTimeout(timer);
   }, [pending, ready]);

@@ -23,7 +23,7 @@ import { ModernInternetCard } from './ModernInternetCard';
 function useLiveSignal<T>(source: ReadonlySignal<T>): T {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const value = source.peek();
-  // What the render drew, as text: the controller changes a published record in place (the blink).
+  // What the render drew, as text: start-up's second live record is a new object with the same figures.
   const drawn = useRef('');
   drawn.current = JSON.stringify(value);
   // A layout effect: a change since the render is drawn before the page is painted, so the frame

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '#/common/afterNextPaint';
 
 /**
  * Counts up from 0 to `last`, one step after each frame is painted, so that each step's
@@ -8,15 +9,7 @@ export function useStepsAfterPaint(last: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= last) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The timeout queued from the frame's callback runs once that frame is on screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStep((current) => current + 1));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setStep((current) => current + 1));
   }, [step, last]);
   return Math.min(step, last);
 }

@@ -5,6 +5,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { whenIdle } from '#/common/whenIdle';
 
 /** One element kind at a time, each small enough for one short task. */
 const STEPS: readonly { define: () => void; html: string }[] = [
@@ -25,11 +26,7 @@ const STEPS: readonly { define: () => void; html: string }[] = [
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
 const MAX_MICROTASKS = 100;
 
-const idle = () =>
-  new Promise<void>((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2_000 });
-    else setTimeout(done, 50);
-  });
+const idle = () => new Promise<void>((done) => whenIdle(done, 2_000));
 
 /**
  * Draws each Ionic element a pushed screen uses once, out of sight, while the app is idle. The
