@@ -1,4 +1,3 @@
-import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { createElement, type ReactNode, useEffect } from 'react';
 import { NavigatorView } from '#/common/NavigatorView';
@@ -8,22 +7,11 @@ import { buildRoute } from './RouteTable';
 import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
-import { watchIonicOverlays } from '#/common/ionicOverlays';
+import { setupToolkit } from '#/common/ionic/toolkit';
 import { find } from '#/common/registry';
 import { PLATFORM } from '#/platform';
 
 export const APP_TITLE = 'Velorin 2D';
-
-let ionicReady = false;
-
-export function setupToolkit(): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  // The custom elements build has no hydration step, so nothing may wait to be hydrated.
-  document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md', animated: false, hardwareBackButton: true });
-  watchIonicOverlays();
-}
 
 /**
  * `<ion-app>` with the classes its element gives itself, registered only once the first frame is
@@ -36,6 +24,8 @@ function AppElement({ children }: { children: ReactNode }) {
 
 /** Registers `<ion-app>`; the start-up calls it after the first frame. */
 export function registerAppElement(): void {
+  // Its hardware back button helper reads Ionic's configuration when it starts.
+  setupToolkit();
   defineIonApp();
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
+import { setupToolkit } from '#/common/ionic/toolkit';
 import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
 import type { PageEntry } from '#/common/navigator';
 import { ROUTES } from '#/common/routes';
@@ -87,6 +88,9 @@ export function preloadScreens(): void {
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {
+  // Every screen but home uses Ionic elements; one opened before the first frame's follow-up
+  // work has run sets Ionic up first.
+  if (entry.name !== ROUTES.home) setupToolkit();
   switch (entry.name) {
     case ROUTES.home:
       registerLiveController();

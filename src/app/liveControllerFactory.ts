@@ -4,6 +4,7 @@ import { KEPT_LIVE_RECORD, type KeptAnswers, keptAnswers } from '#/backend/keptA
 import { KEPT_LIVE } from '#/backend/keptLive';
 import { fetchIsHoliday, LiveRepository } from '#/backend/repositories';
 import { runInBackground } from '#/backend/runInBackground';
+import { afterFirstFrame } from '#/common/firstFrame';
 import { find, lazyPut } from '#/common/registry';
 import { type KeptLive, LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
@@ -21,7 +22,8 @@ export function keptLiveRecord(kept: KeptAnswers): KeptLive {
       const text = JSON.stringify(info);
       if (text === lastKept) return;
       lastKept = text;
-      kept.keep(KEPT_LIVE, info);
+      // Writing to the box costs the start-up cycle time its first frame is waiting for.
+      afterFirstFrame(() => kept.keep(KEPT_LIVE, info));
     },
   };
 }
@@ -36,9 +38,12 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
     packageInfo: platform.packageInfo,
     releaseSplash: () => platform.splash.release(),
     isAndroid: platform.os === 'android',
-    // Loaded when the first check runs, so that the first screen does not carry it.
+    // Loaded when the first check runs, so that the first screen does not carry it; the check at
+    // launch waits for the first frame, which it would otherwise hold up.
     checkForUpdate: (target) =>
-      import('./updatePromptService').then((m) => m.runUpdateCheck(platform, target)),
+      new Promise<void>((shown) => afterFirstFrame(shown))
+        .then(() => import('./updatePromptService'))
+        .then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
     keptLive: keptLiveRecord(keptAnswers(KEPT_LIVE_RECORD)),
   });

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
 import { afterNextPaint } from '#/common/afterNextPaint';
 import { holdUntilFirstFrame } from '#/common/firstFrame';
+import { prepareToolkit } from '#/common/ionic/toolkit';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find, put } from '#/common/registry';
@@ -13,7 +14,7 @@ import type { Platform } from '#/platform/platform';
 import { homeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
 import { onRouteChanged } from './onRouteChanged';
-import { RootApp, registerAppElement, setupToolkit } from './RootApp';
+import { RootApp, registerAppElement } from './RootApp';
 import { preloadScreens } from './RouteTable';
 import { startApp } from './startup';
 import { showStartupFailure } from './startupFailure';
@@ -77,7 +78,8 @@ async function main(): Promise<void> {
     // Once the frame that shows the home screen is painted, not while it is being made.
     afterNextPaint(() => {
       firstFrameOut();
-      registerAppElement();
+      // A task of its own: Ionic's set-up and <ion-app>'s start-up together make a long one.
+      setTimeout(registerAppElement, 0);
     });
     preloadScreens();
   });
@@ -86,7 +88,8 @@ async function main(): Promise<void> {
       // The live figures' first fetch goes out now and comes back while the root renders.
       registerLiveController();
       find(LiveController);
-      setupToolkit();
+      // The rest of Ionic's set-up follows the first frame, which has no Ionic element.
+      prepareToolkit();
       const navigator = put(Navigator, new Navigator());
       const root = createRoot(rootElement);
       // Rendered in slices: the live cycle's answers are handled between them instead of waiting

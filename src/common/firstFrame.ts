@@ -15,3 +15,18 @@ export function holdUntilFirstFrame(): () => void {
     shown.value = true;
   };
 }
+
+/** Runs `run` once the first frame is on screen: now if it already is. Calls keep their order. */
+export function afterFirstFrame(run: () => void): void {
+  if (shown.peek()) {
+    run();
+    return;
+  }
+  let done = false;
+  const stop = shown.subscribe((isShown) => {
+    if (!isShown || done) return;
+    done = true;
+    queueMicrotask(() => stop());
+    run();
+  });
+}

@@ -6,6 +6,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { whenIdle } from '#/common/whenIdle';
+import { setupToolkit } from './toolkit';
 
 /** One element kind at a time, each small enough for one short task. */
 const STEPS: readonly { define: () => void; html: string }[] = [
@@ -36,6 +37,7 @@ const idle = () => new Promise<void>((done) => whenIdle(done, 2_000));
  * is left out: it goes on setting itself up for a while after it is removed.)
  */
 export async function warmUpIonic(): Promise<void> {
+  setupToolkit();
   for (const step of STEPS) {
     await idle();
     step.define();
