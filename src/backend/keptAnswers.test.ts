@@ -166,4 +166,23 @@ describe('fetchOrKept', () => {
     await fetchOrKept(KEPT_THREE_DS, async () => draws, broken);
     await expect(fetchOrKept(KEPT_THREE_DS, () => Promise.reject(offline), broken)).rejects.toBe(offline);
   });
+
+  it('writes a fetched answer after handing it over; a newer one replaces it, and a read keeps it first', async () => {
+    const { box, answers } = kept();
+    const older = [{ result: '123', date: '2026-12-16' }];
+    const newer = [{ result: '456', date: '2026-12-17' }];
+    await fetchOrKept(KEPT_THREE_DS, async () => older, answers);
+    await fetchOrKept(KEPT_THREE_DS, async () => newer, answers);
+    // Handed over to the screen; nothing written yet.
+    expect(box.texts.size).toBe(0);
+    await expect.poll(() => box.texts.has(KEPT_THREE_DS.key)).toBe(true);
+    expect(answers.read(KEPT_THREE_DS)?.data).toEqual(newer);
+
+    // A failure right after a good answer still finds it, written or not.
+    const { box: second, answers: fresh } = kept();
+    await fetchOrKept(KEPT_HOLIDAYS, async () => [{ date: '2026-12-31', content: 'New Year’s Eve' }], fresh);
+    const fallback = await fetchOrKept(KEPT_HOLIDAYS, () => Promise.reject(offline), fresh);
+    expect(fallback).toEqual(new KeptAnswer([{ date: '2026-12-31', content: 'New Year’s Eve' }], FETCHED_AT));
+    expect(second.texts.has(KEPT_HOLIDAYS.key)).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 import { createLogger } from '#/common/logger';
 import { find, isRegistered, ServiceToken } from '#/common/registry';
+import { whenIdle } from '#/common/whenIdle';
 import type { Box, BoxValue } from '#/platform/boxStore';
 
 const log = createLogger('backend');
@@ -12,6 +13,8 @@ export const KEPT_BOX_NAME = 'keptResultsBox';
 export const KEPT_FORMAT = 1;
 /** No kept answer grows beyond this many characters of JSON (the web store holds about 5 MB in all). */
 export const MAX_KEPT_CHARS = 400_000;
+/** A fetched list is kept within this long of its answer, sooner when the thread is idle. */
+export const IDLE_KEEP_MS = 1_000;
 
 /**
  * One kind of answer that is kept: its box key, how many list items at most, and its kept form.
@@ -55,6 +58,8 @@ export class KeptAnswers {
   private box: Box | null;
   private opening: Promise<Box | null> | null = null;
   private readonly open: (() => Promise<Box>) | null;
+  /** Answers to keep once the thread is idle, by key; a read of one keeps it first. */
+  private readonly waiting = new Map<string, () => void>();
 
   /** `box`: an open box, or how to open it on first need. */
   constructor(
@@ -105,8 +110,26 @@ export class KeptAnswers {
     written?.catch((error: unknown) => log.error(`Keeping "${kind.key}" failed`, error));
   }
 
+  /**
+   * `keep`, once the thread is idle (at the latest after `IDLE_KEEP_MS`): turning a long list
+   * back into JSON and writing it is work the screen's answer should not wait behind. A later
+   * answer of the same kind replaces one still waiting, and a read keeps a waiting one first.
+   */
+  keepWhenIdle<T>(kind: KeptKind<T, unknown>, data: T): void {
+    const first = !this.waiting.has(kind.key);
+    this.waiting.set(kind.key, () => this.keep(kind, data));
+    if (first) whenIdle(() => this.keepWaiting(kind.key), IDLE_KEEP_MS);
+  }
+
+  private keepWaiting(key: string): void {
+    const keep = this.waiting.get(key);
+    this.waiting.delete(key);
+    keep?.();
+  }
+
   /** The kept answer in an open box, or null when there is none or it cannot be read as this app reads answers. */
   read<T>(kind: KeptKind<never, T>): KeptAnswer<T> | null {
+    this.keepWaiting(kind.key);
     if (this.box === null) return null;
     try {
       const stored = this.box.get(kind.key);
@@ -123,6 +146,7 @@ export class KeptAnswers {
 
   /** `read`, once the box is open. */
   async readWhenOpen<T>(kind: KeptKind<never, T>): Promise<KeptAnswer<T> | null> {
+    this.keepWaiting(kind.key);
     await this.ready();
     return this.read(kind);
   }
@@ -141,7 +165,7 @@ export function keptAnswers(key: ServiceToken<KeptAnswers> = KEPT_LISTS): KeptAn
 }
 
 /**
- * Fetches and keeps a good answer; when the fetch fails and an answer was kept, gives that
+ * Fetches and keeps a good answer (once the thread is idle); when the fetch fails and an answer was kept, gives that
  * instead, marked as kept. With nothing kept the failure passes through unchanged.
  */
 export async function fetchOrKept<T>(
@@ -158,6 +182,6 @@ export async function fetchOrKept<T>(
     log.info(`Showing the answer kept at ${answer.fetchedAt.toISOString()}: ${String(error)}`);
     return answer;
   }
-  kept.keep(kind, data);
+  kept.keepWhenIdle(kind, data);
   return data;
 }
