@@ -86,6 +86,62 @@ describe('screen code', () => {
     expect(await placeholder.count()).toBe(0);
   });
 
+  it.each([
+    {
+      menu: '2D results',
+      secondRow: false,
+      chunk: 'TwoDResultsScreen',
+      route: '/twods',
+      endpoint: 'twods',
+      list: 'twod-list',
+    },
+    {
+      menu: '3D results',
+      secondRow: false,
+      chunk: 'ThreeDResultsScreen',
+      route: '/threeds',
+      endpoint: 'threeds',
+      list: 'threed-list',
+    },
+    {
+      menu: 'SET holidays',
+      secondRow: true,
+      chunk: 'HolidaysScreen',
+      route: '/holidays',
+      endpoint: 'holidays',
+      list: 'holiday-list',
+    },
+  ])(
+    'sends the $menu list’s request once, with the tap, while the screen’s code is still loading',
+    async (screen) => {
+      const page = t.phone.page;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(new RegExp(`/static/${screen.chunk}-[\\w-]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await t.openHome();
+      if (screen.secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+      await t.rig.dev('requests', undefined, 'DELETE');
+      const listRequests = async () =>
+        ((await t.rig.dev('requests')) as { path: string }[]).filter((r) => r.path === screen.endpoint)
+          .length;
+
+      await page.getByRole('button', { name: screen.menu, exact: true }).tap();
+      const shown = onTop(page, screen.route);
+      await shown.getByTestId('screen-placeholder').waitFor();
+      await expect.poll(listRequests).toBe(1);
+
+      release();
+      await shown.getByTestId(screen.list).waitFor();
+      // The screen drew the answer to that request instead of asking again.
+      expect(await listRequests()).toBe(1);
+    },
+  );
+
   it('lets the stand-in go back home before the screen has loaded', async () => {
     const page = t.phone.page;
     await page.route(/\/static\/HolidaysScreen-[\w-]+\.js$/, () => {

@@ -3,7 +3,7 @@ import { createElement, type ReactNode, useEffect } from 'react';
 import { NavigatorView } from '#/common/NavigatorView';
 import type { Navigator, Routing } from '#/common/navigator';
 import { BackButtonHandler } from './BackButtonHandler';
-import { buildRoute } from './RouteTable';
+import { buildRoute, sendOpeningRequests } from './RouteTable';
 import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
@@ -43,9 +43,13 @@ export function RootApp({ navigator, onRouteChanged, extraRoute }: RootAppProps)
   useEffect(() => {
     document.title = APP_TITLE;
     const unsubscribe = navigator.onRouteChanged(onRouteChanged);
+    const stopOpeningRequests = sendOpeningRequests(navigator);
     navigator.start();
     if (extraRoute) navigator.pushUnchecked(extraRoute);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopOpeningRequests();
+    };
   }, [navigator, onRouteChanged, extraRoute]);
 
   return (

@@ -1,9 +1,11 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { setupToolkit } from '#/common/ionic/toolkit';
 import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
-import type { PageEntry } from '#/common/navigator';
+import type { Navigator, PageEntry } from '#/common/navigator';
+import { type OpeningRequests, startOpeningRequests } from '#/common/openingRequest';
 import { ROUTES } from '#/common/routes';
 import { ScreenPlaceholder } from '#/common/ScreenPlaceholder';
+import { HOLIDAYS_ON_OPEN, THREE_DS_ON_OPEN, TWO_D_DAYS_ON_OPEN } from '#/history/openingRequests';
 import { HomeScreen } from '#/live/HomeScreen';
 import { markHomeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
@@ -84,6 +86,19 @@ const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
 /** Loads every screen's code while the app is idle, so that no first visit waits for it. */
 export function preloadScreens(): void {
   preloadWhenIdle(PRELOAD_ORDER);
+}
+
+/** The screens whose first fetch the push sends, while the page renders. */
+const OPENING_REQUESTS: OpeningRequests = {
+  [ROUTES.twoDs]: TWO_D_DAYS_ON_OPEN,
+  [ROUTES.twoDStats]: TWO_D_DAYS_ON_OPEN,
+  [ROUTES.threeDs]: THREE_DS_ON_OPEN,
+  [ROUTES.holidays]: HOLIDAYS_ON_OPEN,
+};
+
+/** Sends each pushed list screen's first fetch with the push; returns the stop. */
+export function sendOpeningRequests(navigator: Navigator): () => void {
+  return startOpeningRequests(navigator, OPENING_REQUESTS);
 }
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */

@@ -7,6 +7,7 @@ import { TwoDRepository } from '#/backend/repositories';
 import { AppBarButton, AppBarButtons } from '#/common/AppBar';
 import { Icon } from '#/common/icons/Icon';
 import { createLogger } from '#/common/logger';
+import { useRoute } from '#/common/NavigatorView';
 import { Navigator } from '#/common/navigator';
 import { find } from '#/common/registry';
 import { ROUTES } from '#/common/routes';
@@ -16,6 +17,7 @@ import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
 import { barChartIcon, searchIcon, todayIcon } from './icons';
 import { ListScreenFrame } from './ListScreenFrame';
+import { TWO_D_DAYS_ON_OPEN } from './openingRequests';
 import {
   boundsFromLatestDay,
   formatDay,
@@ -69,6 +71,7 @@ function NoResult() {
 
 /** The screen of "/twods": past days' 2D results, and one day looked up by date. */
 export default function TwoDResultsScreen() {
+  const pageKey = useRoute().key;
   const [repository] = useState(() => new TwoDRepository());
   const inset = useHorizontalInset();
   const [dayMode, setDayMode] = useState<DayMode>(null);
@@ -125,7 +128,9 @@ export default function TwoDResultsScreen() {
           <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
         </AppBarButtons>
       }
-      load={() => fetchOrKept(KEPT_TWO_D_DAYS, () => repository.fetchTwoDResults())}
+      load={() =>
+        fetchOrKept(KEPT_TWO_D_DAYS, () => TWO_D_DAYS_ON_OPEN.take(pageKey) ?? repository.fetchTwoDResults())
+      }
       renderList={(days) => <DayList days={days} inset={inset} onFirstDrawn={onFirstDrawn} />}
       replacement={
         dayMode === null ? undefined : dayMode.picked === undefined ? (
