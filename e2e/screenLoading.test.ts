@@ -142,6 +142,50 @@ describe('screen code', () => {
     },
   );
 
+  it('draws each list screen once out of sight while idle, gone within its task, asking for nothing', async () => {
+    const page = t.phone.page;
+    await page.addInitScript(() => {
+      // Every list drawn outside the page stack, and whether it was still there a task later.
+      const drawn: { list: string; leftOver: boolean }[] = [];
+      Object.assign(window, { outOfSight: drawn });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element) || node.closest('.nav-page')) continue;
+            const lists = [node, ...node.querySelectorAll('*')].filter((e) =>
+              e.matches('[data-testid$="-list"]'),
+            );
+            for (const list of lists) {
+              const entry = { list: list.getAttribute('data-testid') ?? '', leftOver: false };
+              drawn.push(entry);
+              setTimeout(() => {
+                entry.leftOver = list.isConnected;
+              });
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await t.openHome();
+    const drawnLists = () =>
+      page.evaluate(
+        () => (window as unknown as { outOfSight: { list: string; leftOver: boolean }[] }).outOfSight,
+      );
+    await expect
+      .poll(async () => new Set((await drawnLists()).map((entry) => entry.list)), { timeout: 20_000 })
+      .toEqual(new Set(['twod-list', 'threed-list', 'holiday-list']));
+    await page.waitForTimeout(100);
+
+    expect((await drawnLists()).filter((entry) => entry.leftOver)).toEqual([]);
+    expect(await page.locator('body > :not(#root, #launch-screen, script)').count()).toBe(0);
+    const paths = ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path);
+    expect(paths.filter((path) => ['twods', 'threeds', 'holidays'].includes(path))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('lets the stand-in go back home before the screen has loaded', async () => {
     const page = t.phone.page;
     await page.route(/\/static\/HolidaysScreen-[\w-]+\.js$/, () => {

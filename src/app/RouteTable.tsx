@@ -69,9 +69,12 @@ const IONIC_ELEMENTS = {
 const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
   IONIC_ELEMENTS,
+  { preload: TwoDResultsScreen.rehearse },
   ThreeDResultsScreen,
+  { preload: ThreeDResultsScreen.rehearse },
   ThaiLotteryScreen,
   HolidaysScreen,
+  { preload: HolidaysScreen.rehearse },
   LuckyTipPointsScreen,
   ChatScreen,
   LoginScreen,

@@ -1,13 +1,22 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { createLogger } from './logger';
 import { whenIdle } from './whenIdle';
 
-type ScreenModule = { default: ComponentType };
+const log = createLogger('screens');
+
+type ScreenModule = {
+  default: ComponentType;
+  /** Draws the screen's page once out of sight, so that the first real draw is not its first. */
+  rehearse?: () => Promise<void>;
+};
 
 /** A screen whose code loads on first use or earlier through `preload`. */
 export interface LazyScreen {
   (): ReactNode;
   /** Loads the screen's code; resolves when it is ready, never rejects. */
   preload(): Promise<void>;
+  /** Loads the screen's code and draws its page once out of sight, if it can; never rejects. */
+  rehearse(): Promise<void>;
 }
 
 /**
@@ -45,6 +54,11 @@ export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: React
   Screen.preload = () =>
     start().then(
       () => undefined,
+      () => undefined,
+    );
+  Screen.rehearse = () =>
+    start().then(
+      (module) => module.rehearse?.().catch((error: unknown) => log.error('The rehearsal failed', error)),
       () => undefined,
     );
   return Screen;

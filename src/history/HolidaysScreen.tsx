@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_HOLIDAYS } from '#/backend/keptKinds';
+import type { Holiday } from '#/backend/records';
 import { HolidayRepository } from '#/backend/repositories';
+import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { useRoute } from '#/common/NavigatorView';
 import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
@@ -12,6 +14,41 @@ import { HOLIDAYS_ON_OPEN } from './openingRequests';
 
 /** A one-line card with its margins; rows are measured once drawn. */
 const HOLIDAY_HEIGHT_GUESS = 50;
+
+function HolidayList({ holidays }: { holidays: readonly Holiday[] }) {
+  return (
+    <VirtualList
+      className={styles.list}
+      testId="holiday-list"
+      items={holidays}
+      estimateSize={HOLIDAY_HEIGHT_GUESS}
+      renderItem={(holiday) => <HolidayCard holiday={holiday} />}
+    />
+  );
+}
+
+/** A screenful of made-up holidays, for the rehearsal. */
+const REHEARSAL_HOLIDAYS: readonly Holiday[] = Array.from({ length: 18 }, (_, i) => ({
+  date: `2026-${String(12 - (i % 12)).padStart(2, '0')}-${String(28 - i).padStart(2, '0')}`,
+  content: i % 2 === 0 ? 'Substitution for Constitution Day' : 'New Year’s Eve',
+}));
+
+/** Draws this screen's page out of sight, in steps: its app bar and spinner, then its list. */
+export function rehearse(): Promise<void> {
+  const page = (list: ReactNode) => (
+    <ListScreenFrame<readonly Holiday[]>
+      title="SET Holidays"
+      load={() => new Promise<never>(() => {})}
+      renderList={() => null}
+      replacement={list}
+      banner={{ placement: 'holidays', dock: 'bottom-bar' }}
+    />
+  );
+  return drawOutOfSightInSteps([
+    () => page(undefined),
+    (withList) => page(withList ? <HolidayList holidays={REHEARSAL_HOLIDAYS} /> : undefined),
+  ]);
+}
 
 /** The screen of "/holidays": the stock exchange's holidays, as the backend lists them. */
 export default function HolidaysScreen() {
@@ -26,15 +63,7 @@ export default function HolidaysScreen() {
         fetchOrKept(KEPT_HOLIDAYS, () => HOLIDAYS_ON_OPEN.take(pageKey) ?? repository.fetchHolidays())
       }
       banner={{ placement: 'holidays', renewKey: width, dock: 'bottom-bar' }}
-      renderList={(holidays) => (
-        <VirtualList
-          className={styles.list}
-          testId="holiday-list"
-          items={holidays}
-          estimateSize={HOLIDAY_HEIGHT_GUESS}
-          renderItem={(holiday) => <HolidayCard holiday={holiday} />}
-        />
-      )}
+      renderList={(holidays) => <HolidayList holidays={holidays} />}
     />
   );
 }

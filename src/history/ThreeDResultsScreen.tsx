@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_THREE_DS } from '#/backend/keptKinds';
+import type { ThreeDResult } from '#/backend/records';
 import { ThreeDRepository } from '#/backend/repositories';
+import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { useRoute } from '#/common/NavigatorView';
 import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
@@ -13,6 +15,43 @@ import styles from './ThreeDResultsScreen.module.css';
 
 /** A card and the gap under it; rows are measured once drawn. */
 const THREE_D_HEIGHT_GUESS = 110;
+
+function ThreeDList({ records, inset }: { records: readonly ThreeDResult[]; inset: number }) {
+  return (
+    <VirtualList
+      className={styles.list}
+      style={{ paddingLeft: inset, paddingRight: inset }}
+      testId="threed-list"
+      items={records}
+      estimateSize={THREE_D_HEIGHT_GUESS}
+      rowGap={20}
+      renderItem={(record) => <ThreeDResultCard record={record} />}
+    />
+  );
+}
+
+/** A screenful of made-up draws, for the rehearsal. */
+const REHEARSAL_DRAWS: readonly ThreeDResult[] = Array.from({ length: 9 }, (_, i) => ({
+  result: `${i}${i + 1}${9 - i}`,
+  date: `2026-12-${String(16 - i).padStart(2, '0')}`,
+}));
+
+/** Draws this screen's page out of sight, in steps: its app bar and spinner, then its list. */
+export function rehearse(): Promise<void> {
+  const page = (list: ReactNode) => (
+    <ListScreenFrame<readonly ThreeDResult[]>
+      title="3D results"
+      load={() => new Promise<never>(() => {})}
+      renderList={() => null}
+      replacement={list}
+      banner={{ placement: 'threeDResults', dock: 'over-content' }}
+    />
+  );
+  return drawOutOfSightInSteps([
+    () => page(undefined),
+    (withList) => page(withList ? <ThreeDList records={REHEARSAL_DRAWS} inset={10} /> : undefined),
+  ]);
+}
 
 /** The screen of "/threeds": one card per 3D draw, in the backend's order. */
 export default function ThreeDResultsScreen() {
@@ -28,17 +67,7 @@ export default function ThreeDResultsScreen() {
         fetchOrKept(KEPT_THREE_DS, () => THREE_DS_ON_OPEN.take(pageKey) ?? repository.fetchThreeDResults())
       }
       banner={{ placement: 'threeDResults', renewKey: width, dock: 'over-content' }}
-      renderList={(records) => (
-        <VirtualList
-          className={styles.list}
-          style={{ paddingLeft: inset, paddingRight: inset }}
-          testId="threed-list"
-          items={records}
-          estimateSize={THREE_D_HEIGHT_GUESS}
-          rowGap={20}
-          renderItem={(record) => <ThreeDResultCard record={record} />}
-        />
-      )}
+      renderList={(records) => <ThreeDList records={records} inset={inset} />}
     />
   );
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotFoundError } from '#/backend/errors';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_TWO_D_DAYS } from '#/backend/keptKinds';
 import type { TwoDDayResult } from '#/backend/records';
 import { TwoDRepository } from '#/backend/repositories';
 import { AppBarButton, AppBarButtons } from '#/common/AppBar';
+import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { Icon } from '#/common/icons/Icon';
 import { createLogger } from '#/common/logger';
 import { useRoute } from '#/common/NavigatorView';
@@ -60,12 +61,62 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
   );
 }
 
+const REHEARSAL_DRAW = { datetime: '', set: '1,234.56', value: '12,345.67', result: '67' };
+/** A screenful of made-up days, for the rehearsal. */
+const REHEARSAL_DAYS: readonly TwoDDayResult[] = ['2026-12-18', '2026-12-17', '2026-12-16'].map((date) => ({
+  date,
+  weekday: 'Friday',
+  firstOut: REHEARSAL_DRAW,
+  finalOut: REHEARSAL_DRAW,
+  firstModern: '89',
+  firstInternet: '01',
+  finalModern: '23',
+  finalInternet: '45',
+}));
+
+/**
+ * Draws this screen's page out of sight, in steps: its app bar and spinner, one day alone, then
+ * the page with a screenful of days in its list.
+ */
+export function rehearse(): Promise<void> {
+  const page = (days: ReactNode) => (
+    <ListScreenFrame<readonly TwoDDayResult[]>
+      title="2D results"
+      end={<TwoDActions onSearch={() => {}} />}
+      load={() => new Promise<never>(() => {})}
+      renderList={() => null}
+      replacement={days}
+      banner={{ placement: 'twoDResults', dock: 'over-content' }}
+    />
+  );
+  const [day] = REHEARSAL_DAYS;
+  return drawOutOfSightInSteps([
+    () => page(undefined),
+    () => day && <DayResultView day={day} inset={10} />,
+    (withDays) =>
+      page(withDays ? <DayList days={REHEARSAL_DAYS} inset={10} onFirstDrawn={() => {}} /> : undefined),
+  ]);
+}
+
 function NoResult() {
   return (
     <div className={styles.noResult} data-testid="no-result">
       <Icon icon={todayIcon} size={24} />
       <span>No result</span>
     </div>
+  );
+}
+
+function TwoDActions({ onSearch }: { onSearch: () => void }) {
+  return (
+    <AppBarButtons>
+      <AppBarButton
+        label="Statistics"
+        icon={barChartIcon}
+        onTap={() => find(Navigator).push(ROUTES.twoDStats)}
+      />
+      <AppBarButton label="Search by date" icon={searchIcon} onTap={onSearch} />
+    </AppBarButtons>
   );
 }
 
@@ -118,16 +169,7 @@ export default function TwoDResultsScreen() {
   return (
     <ListScreenFrame
       title="2D results"
-      end={
-        <AppBarButtons>
-          <AppBarButton
-            label="Statistics"
-            icon={barChartIcon}
-            onTap={() => find(Navigator).push(ROUTES.twoDStats)}
-          />
-          <AppBarButton label="Search by date" icon={searchIcon} onTap={() => setPickerOpen(true)} />
-        </AppBarButtons>
-      }
+      end={<TwoDActions onSearch={() => setPickerOpen(true)} />}
       load={() =>
         fetchOrKept(KEPT_TWO_D_DAYS, () => TWO_D_DAYS_ON_OPEN.take(pageKey) ?? repository.fetchTwoDResults())
       }
