@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onTop, setUpBrowserTests } from './harness';
+import { onTop, setUpBrowserTests, topRoute } from './harness';
 
 const t = setUpBrowserTests({
   // No interstitial may cover the pages these tests look at.
@@ -184,6 +184,34 @@ describe('screen code', () => {
     const paths = ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path);
     expect(paths.filter((path) => ['twods', 'threeds', 'holidays'].includes(path))).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('keeps home on screen after a tap made before the stand-in’s own code is in, then opens the screen', async () => {
+    const page = t.phone.page;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The stand-in and Ionic come in a chunk of their own after the first frame.
+    await page.route(/\/static\/shell-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await t.openHome();
+    await page.getByRole('button', { name: '2D results', exact: true }).tap();
+    await page.getByRole('button', { name: '3D results', exact: true }).tap();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('/');
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await onTop(page, '/').getByTestId('big-number').isVisible()).toBe(true);
+
+    release();
+    // The first tap goes through as if made now; the second would have met the 2D screen.
+    await onTop(page, '/twods').getByTestId('twod-list').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.dataset.route))).toEqual(
+      ['/', '/twods'],
+    );
   });
 
   it('lets the stand-in go back home before the screen has loaded', async () => {

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { createElement, type ReactNode, useEffect } from 'react';
 import { NavigatorView } from '#/common/NavigatorView';
 import type { Navigator, Routing } from '#/common/navigator';
@@ -7,26 +6,17 @@ import { buildRoute, sendOpeningRequests } from './RouteTable';
 import { UpdatePromptSlot } from './updatePromptSlot';
 import '@ionic/core/css/core.css';
 import './theme.css';
-import { setupToolkit } from '#/common/ionic/toolkit';
 import { find } from '#/common/registry';
 import { PLATFORM } from '#/platform';
 
 export const APP_TITLE = 'Velorin 2D';
 
 /**
- * `<ion-app>` with the classes its element gives itself, registered only once the first frame is
- * out: its start-up loads and starts Ionic's tap, focus, keyboard and back-button helpers, which
- * no first frame needs, in the idle moments of the start-up cycle.
+ * `<ion-app>` with the classes its element gives itself. The element is registered once the
+ * first frame is out (see `shell.ts`): no first frame needs what its start-up starts.
  */
 function AppElement({ children }: { children: ReactNode }) {
   return createElement('ion-app', { className: 'ion-page md' }, children);
-}
-
-/** Registers `<ion-app>`; the start-up calls it after the first frame. */
-export function registerAppElement(): void {
-  // Its hardware back button helper reads Ionic's configuration when it starts.
-  setupToolkit();
-  defineIonApp();
 }
 
 /** Every navigation event lands here; the interstitial rules hang off it. */

@@ -1,14 +1,13 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { setupToolkit } from '#/common/ionic/toolkit';
 import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
 import type { Navigator, PageEntry } from '#/common/navigator';
 import { type OpeningRequests, startOpeningRequests } from '#/common/openingRequest';
 import { ROUTES } from '#/common/routes';
-import { ScreenPlaceholder } from '#/common/ScreenPlaceholder';
 import { HOLIDAYS_ON_OPEN, THREE_DS_ON_OPEN, TWO_D_DAYS_ON_OPEN } from '#/history/openingRequests';
 import { HomeScreen } from '#/live/HomeScreen';
 import { markHomeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
+import { ScreenPlaceholder } from './shellLoader';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 /** Marks the commit of the home screen, after which the launch screen may let it through. */
@@ -106,9 +105,6 @@ export function sendOpeningRequests(navigator: Navigator): () => void {
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */
 export function buildRoute(entry: PageEntry): ReactNode {
-  // Every screen but home uses Ionic elements; one opened before the first frame's follow-up
-  // work has run sets Ionic up first.
-  if (entry.name !== ROUTES.home) setupToolkit();
   switch (entry.name) {
     case ROUTES.home:
       registerLiveController();

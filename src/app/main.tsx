@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { prewarmBackgroundWorker } from '#/backend/runInBackground';
 import { afterNextPaint } from '#/common/afterNextPaint';
 import { holdUntilFirstFrame } from '#/common/firstFrame';
-import { prepareToolkit } from '#/common/ionic/toolkit';
+import { prepareToolkit } from '#/common/ionic/mode';
 import { createLogger } from '#/common/logger';
 import { Navigator } from '#/common/navigator';
 import { find, put } from '#/common/registry';
@@ -14,8 +14,9 @@ import type { Platform } from '#/platform/platform';
 import { homeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
 import { onRouteChanged } from './onRouteChanged';
-import { RootApp, registerAppElement } from './RootApp';
+import { RootApp } from './RootApp';
 import { preloadScreens } from './RouteTable';
+import { loadShell, shellReady } from './shellLoader';
 import { startApp } from './startup';
 import { showStartupFailure } from './startupFailure';
 
@@ -73,30 +74,36 @@ async function main(): Promise<void> {
   const firstFrameOut = holdUntilFirstFrame();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root');
+  const extraRoute = devRouteFromHash();
+  // A dev build opened on a route pushes it before the first frame, as if home had been left at once.
+  if (extraRoute) await loadShell();
   const chosen = await choosePlatform();
   const platform = revealOnRelease(chosen, rootElement, () => {
     // Once the frame that shows the home screen is painted, not while it is being made.
     afterNextPaint(() => {
       firstFrameOut();
-      // A task of its own: Ionic's set-up and <ion-app>'s start-up together make a long one.
-      setTimeout(registerAppElement, 0);
+      // Ionic and the screens' stand-in; pushes wait for them. The screens' own code follows.
+      loadShell().then(preloadScreens, (error: unknown) =>
+        log.error(`The app's shell could not be loaded: ${String(error)}`),
+      );
     });
-    preloadScreens();
   });
   try {
     await startApp(platform, config, () => {
       // The live figures' first fetch goes out now and comes back while the root renders.
       registerLiveController();
       find(LiveController);
-      // The rest of Ionic's set-up follows the first frame, which has no Ionic element.
+      // Ionic itself follows the first frame, which has no Ionic element.
       prepareToolkit();
       const navigator = put(Navigator, new Navigator());
+      // A tap that pushes a screen before its stand-in's code is in leaves home on screen till then.
+      navigator.holdPushesUntil(shellReady);
       const root = createRoot(rootElement);
       // Rendered in slices: the live cycle's answers are handled between them instead of waiting
       // for the whole first render, and the home screen takes them in once it is in the page.
       startTransition(() => {
         root.render(
-          <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={devRouteFromHash()} />,
+          <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={extraRoute} />,
         );
       });
       followDevRouteHash(navigator);
@@ -108,7 +115,7 @@ async function main(): Promise<void> {
     rootElement.style.removeProperty('content-visibility');
     chosen.splash.release();
     firstFrameOut();
-    registerAppElement();
+    void loadShell().catch(() => undefined);
   }
 }
 

@@ -26,6 +26,31 @@ describe('Navigator', () => {
     ]);
   });
 
+  it.each([
+    ['settles', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('chunk not reachable'))],
+  ])('holds pushes until the code for them %s, then makes the first one only', async (_, ready) => {
+    const navigator = new Navigator('/');
+    const events = recording(navigator);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    navigator.holdPushesUntil(held.then(ready));
+    expect(navigator.push('/twods')).toBe(true);
+    expect(navigator.push('/threeds')).toBe(false);
+    await Promise.resolve();
+    expect(names(navigator)).toEqual(['/']);
+    expect(events).toEqual([]);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(navigator)).toEqual(['/', '/twods']);
+    expect(events.map((e) => e.current)).toEqual(['/twods']);
+    // Nothing held any more: pushes are made at once again.
+    navigator.push('/threeds');
+    expect(names(navigator)).toEqual(['/', '/twods', '/threeds']);
+  });
+
   it('ignores a push of the route already on top', () => {
     const navigator = new Navigator('/');
     const events = recording(navigator);

@@ -32,6 +32,7 @@ export class Navigator {
   private readonly routingSignal = signal<Routing>({ current: '', previous: '', isDialog: false });
   private dialogs: DialogEntry[] = [];
   private readonly listeners = new Set<RouteChangeListener>();
+  private held: { readonly released: Promise<void>; pushed: boolean } | null = null;
 
   readonly pages: ReadonlySignal<readonly PageEntry[]> = this.pagesSignal;
   readonly routing: ReadonlySignal<Routing> = this.routingSignal;
@@ -68,7 +69,31 @@ export class Navigator {
     return this.pushName(name, undefined);
   }
 
+  /**
+   * Holds pushes until `ready` settles; the page on top stays meanwhile. Start-up holds them
+   * while the code that draws a pushed screen is not in yet, so that a tap never uncovers an
+   * empty page. The first push made meanwhile is made then and answers true; later ones answer
+   * false and are dropped, as they would have met the pushed page instead of the one they saw.
+   */
+  holdPushesUntil(ready: Promise<unknown>): void {
+    const held = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.held = { released: held, pushed: false };
+    void held.then(() => {
+      if (this.held?.released === held) this.held = null;
+    });
+  }
+
   private pushName(name: string, args: unknown): boolean {
+    const held = this.held;
+    if (held !== null) {
+      if (held.pushed) return false;
+      held.pushed = true;
+      void held.released.then(() => this.pushName(name, args));
+      return true;
+    }
     const pages = this.pagesSignal.peek();
     if (pages[pages.length - 1]?.name === name) return false;
     const current = this.routingSignal.peek().current;

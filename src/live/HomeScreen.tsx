@@ -44,6 +44,15 @@ function useLiveSignal<T>(source: ReadonlySignal<T>): T {
 /** The menu shows no figures: a redraw for new figures passes it by. */
 const Menu = memo(HomeMenu);
 
+/**
+ * The bottom banner, asked for once the first frame is out: it may follow it, and asking costs
+ * time. Its own component, so that the first frame's signal redraws the slot, not the screen.
+ */
+function HomeBanner() {
+  const firstShown = useSignalValue(firstFrameShown);
+  return <BannerSlot placement="home" ready={firstShown} />;
+}
+
 interface HomeScreenProps {
   /** The live controller; looked up in the registry when not given (the lookup creates it at launch). */
   controller?: LiveController;
@@ -55,8 +64,6 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
   const info = useLiveSignal(controller.liveInfo);
   const isMarketOpen = useLiveSignal(controller.isMarketOpen);
   const isHolidayToday = useLiveSignal(controller.isHolidayToday);
-  // The banner is asked for once the first frame is out: it may follow it, and asking costs time.
-  const firstShown = useSignalValue(firstFrameShown);
   const inset = useHorizontalInset();
 
   const morning = morningDraw(info);
@@ -91,7 +98,7 @@ export function HomeScreen({ controller: given }: HomeScreenProps) {
         </div>
         {/* Holds the bottom banner once it has loaded. */}
         <div className={styles.bannerSlot} data-testid="banner-slot">
-          <BannerSlot placement="home" ready={firstShown} />
+          <HomeBanner />
         </div>
       </main>
     </IonPage>
