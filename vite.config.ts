@@ -94,7 +94,17 @@ function preloadPlatformChunk(): Plugin {
             output.type === 'chunk' && output.isEntry ? [output.fileName] : [],
           ),
         );
-        return [chunk.fileName, ...chunk.imports.filter((file) => !entries.has(file))].map((file) => ({
+        // Its imports' imports too: the browser finds those only once it has the importing chunk,
+        // a round trip later, in the middle of start-up.
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || entries.has(file)) return;
+          files.add(file);
+          const output = bundle[file];
+          if (output?.type === 'chunk') for (const imported of output.imports) add(imported);
+        };
+        add(chunk.fileName);
+        return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head',
