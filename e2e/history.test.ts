@@ -264,6 +264,134 @@ describe('2D results list', () => {
   });
 });
 
+/** What a person sees of the list on top after each step, from the first frame on. */
+interface ScrollSight {
+  /** Whether any drawn row was ever hidden while it was in the list. */
+  hiddenRowSeen: boolean;
+  /**
+   * Per step: whether the drawn rows cover the window (down to the list's end), and the rows that
+   * meet it, as [place in the list, px off the top its place gives it].
+   */
+  steps: { covered: boolean; rows: [number, number][] }[];
+}
+
+/**
+ * Jumps the list on top far down, then scrolls it a screen at a time, and after each step reads
+ * the rows a person sees once they cover the window under the app bar: where each is against
+ * where its place in the list puts it. Watches every drawn row's style all along.
+ */
+function watchScroll(page: Page, list: string, jumpRows: number, screens: number): Promise<ScrollSight> {
+  return page.evaluate(
+    async ({ list, jumpRows, screens }) => {
+      const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
+        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+        | null;
+      if (!host) throw new Error('no ion-content on top');
+      const scroller = await host.getScrollElement();
+      const root = document.querySelector(`[data-testid="${list}"]`);
+      const first = root?.querySelector('li[aria-posinset="1"]');
+      if (!root || !first) throw new Error('no first row');
+      const rowHeight = first.getBoundingClientRect().height;
+      const listTop = first.getBoundingClientRect().top + scroller.scrollTop;
+      const rows = () => [...root.querySelectorAll<HTMLElement>('li[aria-posinset]')];
+      let hiddenRowSeen = rows().some((row) => getComputedStyle(row).visibility === 'hidden');
+      const observer = new MutationObserver(() => {
+        hiddenRowSeen ||= rows().some((row) => getComputedStyle(row).visibility === 'hidden');
+      });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const steps: ScrollSight['steps'] = [];
+      const look = (): ScrollSight['steps'][number] => {
+        const top = 56;
+        // Down to the end of the list, where the banner's clear space follows.
+        const end = root.querySelector('ul:not([aria-hidden])')?.getBoundingClientRect().bottom ?? 0;
+        const bottom = Math.min(window.innerHeight, end);
+        const seen = rows()
+          .map((row) => ({ row, box: row.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > top && box.top < bottom)
+          .sort((a, b) => a.box.top - b.box.top);
+        let reached = top;
+        for (const { box } of seen) if (box.top <= reached + 1) reached = Math.max(reached, box.bottom);
+        return {
+          covered: reached >= bottom - 1,
+          rows: seen.map(({ row, box }) => {
+            const place = Number(row.getAttribute('aria-posinset'));
+            const expected = listTop + (place - 1) * rowHeight - scroller.scrollTop;
+            return [place, Math.round(Math.abs(box.top - expected))];
+          }),
+        };
+      };
+      // The rows for a new place come in the task after the scroll event; a busy machine may paint a frame first.
+      const settled = async () => {
+        let sight = look();
+        for (let wait = 0; wait < 10 && !sight.covered; wait++) {
+          await frames();
+          sight = look();
+        }
+        steps.push(sight);
+      };
+      scroller.scrollTop = jumpRows * rowHeight;
+      await frames();
+      await settled();
+      for (let step = 0; step < screens; step++) {
+        scroller.scrollTop += scroller.clientHeight;
+        await frames();
+        await settled();
+      }
+      observer.disconnect();
+      return { hiddenRowSeen, steps };
+    },
+    { list, jumpRows, screens },
+  );
+}
+
+describe('lists whose rows are all as high as the first', () => {
+  it.each([
+    ['2D days', SCREENS.twoD, ['date-chip'], (day: Json) => [`${day.date} ${day.weekday}`]],
+    ['3D draws', SCREENS.threeD, ['threed-date'], (draw: Json) => [String(draw.date)]],
+  ] as const)(
+    '%s: on the first visit and the next, a far jump and a fast scroll draw every row at its place, none hidden',
+    async (_name, screen, fields, texts) => {
+      const page = await openScreen(screen);
+      const records = (await backend(screen.endpoint)).filter((r) => screen !== SCREENS.twoD || r.final_out);
+      for (const visit of ['first', 'next']) {
+        if (visit === 'next') {
+          await page.getByRole('button', { name: 'Back' }).tap();
+          await page.getByText('2D 3D Corvane').waitFor();
+          if (screen.secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
+          await page.getByRole('button', { name: screen.menu }).tap();
+        }
+        await items(page, screen).first().waitFor();
+        const jump = Math.floor(records.length / 3);
+        const sight = await watchScroll(page, screen.list, jump, 6);
+        expect(sight.hiddenRowSeen, visit).toBe(false);
+        for (const step of sight.steps) {
+          expect(step.covered, visit).toBe(true);
+          for (const [, off] of step.rows) expect(off, visit).toBeLessThanOrEqual(1);
+        }
+        expect(sight.steps[0]?.rows.map(([place]) => place)).toContain(jump + 1);
+        // The rows drawn last show their own records.
+        const shown = await page.evaluate(
+          ({ list, fields }) =>
+            [...document.querySelectorAll(`[data-testid="${list}"] li[aria-posinset]`)].map((row) => [
+              Number(row.getAttribute('aria-posinset')),
+              fields.map((f) => row.querySelector(`[data-testid="${f}"]`)?.textContent ?? ''),
+            ]) as [number, string[]][],
+          { list: screen.list, fields: [...fields] },
+        );
+        expect(shown.length).toBeGreaterThan(0);
+        for (const [place, got] of shown) expect(got, visit).toEqual(texts(records[place - 1] ?? {}));
+      }
+    },
+  );
+});
+
 describe('3D results and SET holidays lists', () => {
   it('3D: one card per draw with its date and number, in the backend order', async () => {
     const page = await openScreen(SCREENS.threeD);

@@ -6,12 +6,19 @@ import {
   forwardRef,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
+import {
+  type CacheSnapshot,
+  type CustomContainerComponentProps,
+  type CustomItemComponentProps,
+  Virtualizer,
+} from 'virtua';
 import { findScrollPlace, type ScrollPlace } from './ionScrollElement';
 import styles from './VirtualList.module.css';
 
@@ -25,6 +32,15 @@ export interface VirtualListProps<T> {
    * the scroll position as each row is measured, a forced layout on every step of a fast scroll.
    */
   estimateSize: number;
+  /**
+   * Set when every row is as high as the first (the 2D days, the 3D draws), naming that kind of
+   * row. Rows of unknown height are drawn hidden and measured on screen, and each measurement
+   * redraws the list inside the frame: on a fast scroll, that is every row of every frame. So a
+   * kind's row height is measured once, on the first row before the list is drawn, kept for the
+   * window's width, and given for every row up front. A row that turns out higher or lower is
+   * still measured and moved like any other.
+   */
+  rowKind?: string;
   /** Space between two rows, none after the last. */
   rowGap?: number;
   className?: string;
@@ -46,11 +62,32 @@ function byPlace(rows: ReactNode): ReactNode {
   return (rows as ReactElement[]).map((row, place) => cloneElement(row, { key: place }));
 }
 
-const Rows = forwardRef<HTMLUListElement, CustomContainerComponentProps>(({ style, children }, ref) => (
-  <ul ref={ref} className={styles.rows} style={style}>
-    {byPlace(children)}
-  </ul>
-));
+/**
+ * While the list scrolls, the rows it is handed are laid out in the task that draws them instead
+ * of the next frame's: that frame then only paints, and neither task is as long as both in one.
+ * Not while the list opens, whose drawing task is long enough.
+ */
+const Rows = forwardRef<HTMLUListElement, CustomContainerComponentProps>(({ style, children }, ref) => {
+  const own = useRef<HTMLUListElement | null>(null);
+  const setRef = useCallback(
+    (element: HTMLUListElement | null) => {
+      own.current = element;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  // The list takes no touches while it scrolls.
+  const scrolling = style?.pointerEvents === 'none';
+  useLayoutEffect(() => {
+    if (scrolling) own.current?.getBoundingClientRect();
+  });
+  return (
+    <ul ref={setRef} className={styles.rows} style={style}>
+      {byPlace(children)}
+    </ul>
+  );
+});
 
 /** A row tells its place and the list's length, as a screen reader reads them. */
 const Row = forwardRef<HTMLLIElement, CustomItemComponentProps>(({ style, index, children }, ref) => {
@@ -64,6 +101,20 @@ const Row = forwardRef<HTMLLIElement, CustomItemComponentProps>(({ style, index,
   );
 });
 
+/** The first row, drawn once where the list will be, to be measured before the list is drawn. */
+const Probe = forwardRef<HTMLLIElement, { children: ReactNode; gap: number }>(({ children, gap }, ref) => (
+  <ul className={styles.rows} aria-hidden>
+    <li ref={ref} className={styles.row}>
+      {children}
+      {gap > 0 && <div style={{ height: gap }} />}
+    </li>
+  </ul>
+));
+
+/** Row heights by kind and window width, without the gap under a row. */
+const rowHeights = new Map<string, number>();
+const heightKey = (kind: string) => `${kind}@${window.innerWidth}`;
+
 /**
  * A long list inside an `IonContent` that draws only the rows on screen and a little around
  * them, in the content's own scroll element.
@@ -72,6 +123,7 @@ export function VirtualList<T>({
   items,
   renderItem,
   estimateSize,
+  rowKind,
   rowGap = 0,
   className,
   style,
@@ -79,18 +131,45 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const startRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
+  const probeRef = useRef<HTMLLIElement>(null);
   const [place, setPlace] = useState<ScrollPlace | null>(null);
+  const [rowHeight, setRowHeight] = useState(() =>
+    rowKind ? rowHeights.get(heightKey(rowKind)) : undefined,
+  );
+  const probed = { kind: rowKind, gap: items.length > 1 ? rowGap : 0 };
+  // As the first row was drawn.
+  const probedRef = useRef(probed);
   // Found in the first commit, so that the rows are drawn before that frame is painted.
   useLayoutEffect(() => {
     if (!startRef.current) return;
     return findScrollPlace(startRef.current, (found) => {
       scrollRef.current = found.element;
+      // Read in the same layout as the place.
+      const box = probeRef.current?.getBoundingClientRect();
+      const { kind, gap } = probedRef.current;
+      if (kind && box && box.height > gap) {
+        rowHeights.set(heightKey(kind), box.height - gap);
+        setRowHeight(box.height - gap);
+      }
       setPlace(found);
     });
   }, []);
+  const first = items[0];
+  // The list reads them once, when it is first drawn. The last row has no gap under it.
+  const sizes = useMemo<CacheSnapshot | undefined>(() => {
+    if (!rowHeight || items.length === 0) return undefined;
+    const all = new Array<number>(items.length).fill(rowHeight + rowGap);
+    all[items.length - 1] = rowHeight;
+    return [all, rowHeight + rowGap];
+  }, [rowHeight, rowGap, items.length]);
   return (
     <div className={className} style={style} data-testid={testId}>
       <div ref={startRef} />
+      {!place && rowKind && !rowHeight && first !== undefined && (
+        <Probe ref={probeRef} gap={probed.gap}>
+          {renderItem(first, 0)}
+        </Probe>
+      )}
       {place && (
         <ListShape.Provider value={{ length: items.length, rowGap }}>
           <Virtualizer
@@ -99,7 +178,8 @@ export function VirtualList<T>({
             scrollRef={scrollRef}
             startMargin={place.offset}
             // Drawn at once, before the list has measured its viewport: about one screenful.
-            ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / estimateSize) + 1)}
+            ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / (rowHeight ?? estimateSize)) + 1)}
+            cache={sizes}
             data={items}
           >
             {(item, index) => <Fragment>{renderItem(item, index)}</Fragment>}

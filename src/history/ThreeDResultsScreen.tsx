@@ -24,6 +24,7 @@ function ThreeDList({ records, inset }: { records: readonly ThreeDResult[]; inse
       testId="threed-list"
       items={records}
       estimateSize={THREE_D_HEIGHT_GUESS}
+      rowKind="3d-draw"
       rowGap={20}
       renderItem={(record) => <ThreeDResultCard record={record} />}
     />

@@ -56,6 +56,7 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
       testId="twod-list"
       items={shown}
       estimateSize={DAY_HEIGHT_GUESS}
+      rowKind="2d-day"
       renderItem={(day) => <DayResultView day={day} inset={inset} />}
     />
   );
