@@ -1,4 +1,5 @@
 import type { ThaiLottoPrice } from '#/backend/thaiLotto';
+import { whenIdle } from '#/common/whenIdle';
 import styles from './PrizeClassCard.module.css';
 import { PRIZE_NUMBER_MIN_FONT_PX, prizeNumberFontSize } from './prizeList';
 
@@ -37,33 +38,46 @@ export function PrizeClassCard({ prize, index }: PrizeClassCardProps) {
 const WARMED_NUMBER_SIZES = [
   ...new Set(Array.from({ length: 10 }, (_, i) => prizeNumberFontSize(i)).concat(PRIZE_NUMBER_MIN_FONT_PX)),
 ];
-/** Sizes laid out per frame: each new size costs a few milliseconds on a slow phone. */
+/** Sizes laid out per idle task: each new size costs a few milliseconds on a slow phone. */
 const SIZES_PER_STEP = 2;
 
-/** How many steps `PrizeFontWarmUp` takes: two number sizes each. */
-export const FONT_WARM_UP_STEPS = Math.ceil(WARMED_NUMBER_SIZES.length / SIZES_PER_STEP);
+let warmedUp = false;
 
 /**
- * The cards' text in the sizes they use, laid out unseen while the draws load, a few sizes per
- * step, the first screen's first: the first layout of a font at a new size costs more than the
- * cards' own layout. The baht sign (Thai script, its font looked up on its own) comes with the
- * first step, the heading's text with the second.
+ * Lays out the cards' text in the sizes they use, unseen, once per app and a few sizes per idle
+ * task, the first screen's first: the first layout of a font at a new size costs more than the
+ * cards' own layout, and would otherwise fall in the frames that first draw the list. The baht
+ * sign (Thai script, its font looked up on its own) and the heading's text come with the first
+ * step.
  */
-export function PrizeFontWarmUp({ steps }: { steps: number }) {
-  const sizes = WARMED_NUMBER_SIZES.slice(0, steps * SIZES_PER_STEP);
-  return (
-    <div className={styles.warmUp} aria-hidden="true">
-      <div className={styles.heading}>
-        {steps >= 2 && 'First Prize 6,000,000'}
-        <span className={styles.baht}>฿</span>
-      </div>
-      <ul className={styles.numbers}>
-        {sizes.map((size) => (
-          <li key={size} style={{ fontSize: size }}>
-            0123456789
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
+export function warmUpPrizeFonts(): void {
+  if (warmedUp || typeof document === 'undefined') return;
+  warmedUp = true;
+  const step = (from: number) => {
+    const host = document.createElement('div');
+    host.className = styles.warmUp ?? '';
+    host.setAttribute('aria-hidden', 'true');
+    if (from === 0) {
+      const heading = host.appendChild(document.createElement('div'));
+      heading.className = styles.heading ?? '';
+      heading.append('First Prize 6,000,000');
+      const baht = heading.appendChild(document.createElement('span'));
+      baht.className = styles.baht ?? '';
+      baht.textContent = '฿';
+    }
+    const numbers = host.appendChild(document.createElement('ul'));
+    numbers.className = styles.numbers ?? '';
+    for (const size of WARMED_NUMBER_SIZES.slice(from, from + SIZES_PER_STEP)) {
+      const line = numbers.appendChild(document.createElement('li'));
+      line.style.fontSize = `${size}px`;
+      line.textContent = '0123456789';
+    }
+    document.body.append(host);
+    // Laid out here, in this idle task, not in a frame of the app's.
+    host.getBoundingClientRect();
+    host.remove();
+    if (from + SIZES_PER_STEP < WARMED_NUMBER_SIZES.length)
+      whenIdle(() => step(from + SIZES_PER_STEP), 2_000);
+  };
+  whenIdle(() => step(0), 2_000);
 }

@@ -13,12 +13,15 @@ import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
 import { defineSelectElements } from './ionElements';
-import { FONT_WARM_UP_STEPS, PrizeFontWarmUp } from './PrizeClassCard';
+import { warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiDrawView } from './ThaiDrawView';
 import styles from './ThaiLotteryScreen.module.css';
 import { ThaiLotteryController } from './thaiLotteryController';
 import { useStepsAfterPaint } from './useStepsAfterPaint';
+
+// The screen's code loads ahead of its first use, when the app is idle; so can its fonts.
+warmUpPrizeFonts();
 
 /** The repository lives as long as the app once the screen has first needed it. */
 async function fetchDrawsFromBackend(): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
@@ -36,18 +39,16 @@ interface ThaiLotteryScreenProps {
 function Body({ controller }: { controller: ThaiLotteryController }) {
   const state = useSignalValue(controller.drawList);
   const hasNoDraws = useSignalValue(controller.hasNoDraws);
-  // The spinner's frame comes first; the cards' fonts load over the frames after it.
-  const warmUpStep = useStepsAfterPaint(state.status === 'loading' ? FONT_WARM_UP_STEPS : 0);
-  // The drop-down's elements register in a frame of their own while the draws are on their way.
+  // The drop-down's elements register after the spinner's frame, while the draws are on their way.
+  const afterSpinner = useStepsAfterPaint(state.status === 'loading' ? 1 : 0) === 1;
   useEffect(() => {
-    if (warmUpStep === 1) defineSelectElements();
-  }, [warmUpStep]);
+    if (afterSpinner) defineSelectElements();
+  }, [afterSpinner]);
   switch (state.status) {
     case 'loading':
       return (
         <IonContent>
           <ListStateView state={PENDING} renderList={() => null} />
-          {warmUpStep > 0 && <PrizeFontWarmUp steps={warmUpStep} />}
         </IonContent>
       );
     case 'failed':
