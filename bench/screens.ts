@@ -94,7 +94,10 @@ export async function screenRun(
       browser,
       page,
       ['touchstart', 'pointerdown'],
-      [inRoute(screen.route, 'ion-toolbar'), inRoute(screen.route, `[data-testid="${screen.list}"]`)],
+      [
+        inRoute(screen.route, ':is(ion-toolbar, [data-app-bar])'),
+        inRoute(screen.route, `[data-testid="${screen.list}"]`),
+      ],
       () => item.tap(),
     );
   } finally {
