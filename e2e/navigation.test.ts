@@ -107,7 +107,9 @@ describe('exact texts on screen', () => {
     await t.rig.dev('ads', { interstitial: failedLoads(12) });
     const page = await t.openHome(`#${route}`);
     await onTop(page, route).waitFor();
-    await expect.poll(() => onTop(page, route).locator('ion-title').innerText()).toBe(title);
+    // The Thai screen's app bar is drawn with plain elements; the title text is what counts.
+    const titleText = onTop(page, route).locator('ion-title, [data-testid="app-bar-title"]');
+    await expect.poll(() => titleText.innerText()).toBe(title);
     expect(await topRoute(page)).toBe(route);
   });
 });

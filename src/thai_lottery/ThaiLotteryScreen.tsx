@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
-import { AppBar } from '#/common/AppBar';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
@@ -15,6 +14,7 @@ import { useSignalValue } from '#/common/useSignalValue';
 import { defineSelectElements } from './ionElements';
 import { warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
+import { ThaiAppBar } from './ThaiAppBar';
 import { ThaiDrawView } from './ThaiDrawView';
 import styles from './ThaiLotteryScreen.module.css';
 import { ThaiLotteryController } from './thaiLotteryController';
@@ -36,6 +36,18 @@ interface ThaiLotteryScreenProps {
   fetchDraws?: () => Promise<readonly ThaiLotto[] | KeptAnswer<readonly ThaiLotto[]>>;
 }
 
+/**
+ * A plain box drawn like the toolkit's md content under the app bar: the screen's first frame
+ * does not wait for the content element to start and render. Only the spinner's box scrolls.
+ */
+function ContentBox({ scrolls = false, children }: { scrolls?: boolean; children: ReactNode }) {
+  return (
+    <main className={styles.content}>
+      <div className={scrolls ? `${styles.inner} ${styles.scrolls}` : styles.inner}>{children}</div>
+    </main>
+  );
+}
+
 function Body({ controller }: { controller: ThaiLotteryController }) {
   const state = useSignalValue(controller.drawList);
   const hasNoDraws = useSignalValue(controller.hasNoDraws);
@@ -47,9 +59,9 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
   switch (state.status) {
     case 'loading':
       return (
-        <IonContent>
+        <ContentBox scrolls>
           <ListStateView state={PENDING} renderList={() => null} />
-        </IonContent>
+        </ContentBox>
       );
     case 'failed':
       return <PullToRetryView message={state.message} onRetry={() => controller.retry()} />;
@@ -59,18 +71,17 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
       ) : (
         <ThaiDrawView controller={controller} />
       );
-      return (
+      // Kept draws can be pulled down for a new fetch: that needs the toolkit's content and refresher.
+      return state.keptAt ? (
         <IonContent scrollY={false}>
-          {state.keptAt && <PullToRefresh onRefresh={() => controller.retry()} />}
-          {state.keptAt ? (
-            <div className={styles.keptBody}>
-              <OfflineLine fetchedAt={state.keptAt} />
-              {view}
-            </div>
-          ) : (
-            view
-          )}
+          <PullToRefresh onRefresh={() => controller.retry()} />
+          <div className={styles.keptBody}>
+            <OfflineLine fetchedAt={state.keptAt} />
+            {view}
+          </div>
         </IonContent>
+      ) : (
+        <ContentBox>{view}</ContentBox>
       );
     }
   }
@@ -86,7 +97,7 @@ export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLo
 
   return (
     <IonPage data-testid="thai-lottery-screen">
-      <AppBar title="Thai Lottery" titleClassName={styles.title} backTestId="app-bar-back" />
+      <ThaiAppBar title="Thai Lottery" />
       <Body controller={controller} />
     </IonPage>
   );
