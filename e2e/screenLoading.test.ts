@@ -111,6 +111,14 @@ describe('screen code', () => {
       endpoint: 'holidays',
       list: 'holiday-list',
     },
+    {
+      menu: 'Thai lottery',
+      secondRow: true,
+      chunk: 'ThaiLotteryScreen',
+      route: '/thai-lottery',
+      endpoint: 'thai-lottos',
+      list: 'prize-list',
+    },
   ])(
     'sends the $menu list’s request once, with the tap, while the screen’s code is still loading',
     async (screen) => {

@@ -5,6 +5,7 @@ import { type OpeningRequests, startOpeningRequests } from '#/common/openingRequ
 import { ROUTES } from '#/common/routes';
 import { HOLIDAYS_ON_OPEN, THREE_DS_ON_OPEN, TWO_D_DAYS_ON_OPEN } from '#/history/openingRequests';
 import { HomeScreen } from '#/live/HomeScreen';
+import { THAI_DRAWS_ON_OPEN } from '#/thai_lottery/openingRequest';
 import { markHomeDrawn } from './homeDrawn';
 import { registerLiveController } from './liveControllerFactory';
 import { ScreenPlaceholder } from './shellLoader';
@@ -96,6 +97,7 @@ const OPENING_REQUESTS: OpeningRequests = {
   [ROUTES.twoDStats]: TWO_D_DAYS_ON_OPEN,
   [ROUTES.threeDs]: THREE_DS_ON_OPEN,
   [ROUTES.holidays]: HOLIDAYS_ON_OPEN,
+  [ROUTES.thaiLottery]: THAI_DRAWS_ON_OPEN,
 };
 
 /** Sends each pushed list screen's first fetch with the push; returns the stop. */

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
-import type { ThaiLotto } from '#/backend/thaiLotto';
+import { type ThaiLotto, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
+import { useRoute } from '#/common/NavigatorView';
 import { OfflineLine } from '#/common/OfflineLine';
 import { PullToRefresh } from '#/common/PullToRefresh';
 import { find, lazyPut } from '#/common/registry';
@@ -12,6 +13,7 @@ import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
 import { defineSelectElements } from './ionElements';
+import { THAI_DRAWS_ON_OPEN } from './openingRequest';
 import { warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiAppBar } from './ThaiAppBar';
@@ -23,10 +25,16 @@ import { useStepsAfterPaint } from './useStepsAfterPaint';
 // The screen's code loads ahead of its first use, when the app is idle; so can its fonts.
 warmUpPrizeFonts();
 
-/** The repository lives as long as the app once the screen has first needed it. */
-async function fetchDrawsFromBackend(): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
+/**
+ * The draws from the backend: the first time for a page, the answer to the request its push sent
+ * (when there was one). The repository lives as long as the app once the screen has needed it.
+ */
+async function fetchDrawsFromBackend(pageKey: number): Promise<ThaiLotto[] | KeptAnswer<ThaiLotto[]>> {
   lazyPut(ThaiLottoRepository, () => new ThaiLottoRepository());
-  const answer = await fetchOrKept(KEPT_THAI_DRAWS, () => find(ThaiLottoRepository).fetchDraws());
+  const opened = THAI_DRAWS_ON_OPEN.take(pageKey);
+  const answer = await fetchOrKept(KEPT_THAI_DRAWS, () =>
+    opened ? opened.then(thaiLottosFromJson) : find(ThaiLottoRepository).fetchDraws(),
+  );
   // The list is drawn in a task of its own, not in the one that parsed and kept the draws.
   await new Promise((resolve) => setTimeout(resolve));
   return answer;
@@ -88,10 +96,11 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
 }
 
 /** "/thai-lottery": the Thai government lottery draws, one at a time, with the ticket checker. */
-export function ThaiLotteryScreen({ fetchDraws = fetchDrawsFromBackend }: ThaiLotteryScreenProps) {
+export function ThaiLotteryScreen({ fetchDraws }: ThaiLotteryScreenProps) {
+  const pageKey = useRoute().key;
   // Each visit starts afresh: a new fetch, the first draw.
   const controller = useController(
-    () => new ThaiLotteryController(fetchDraws),
+    () => new ThaiLotteryController(fetchDraws ?? (() => fetchDrawsFromBackend(pageKey))),
     (c) => c.start(),
   );
 
