@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openOverlays } from '#/common/overlays';
 import type { FullScreenCallbacks, InterstitialAd, RewardedAd, RewardItem } from '../ads';
+import type { SlotPlacement } from './slotTracker';
 
 /** The AdMob plugin: its calls are recorded, its events fired by the test. */
 const listeners = new Map<string, (payload?: unknown) => void>();
@@ -25,6 +26,15 @@ const plugin = {
 vi.mock('@capacitor-community/admob', async (original) => ({
   ...(await original<typeof import('@capacitor-community/admob')>()),
   AdMob: plugin,
+}));
+
+/** The slots' placements: the test says when a slot is in sight. */
+const slotWatchers = new Map<unknown, (placement: SlotPlacement) => void>();
+vi.mock('./slotTracker', () => ({
+  trackSlot: (element: unknown, _height: () => number, onChange: (placement: SlotPlacement) => void) => {
+    slotWatchers.set(element, onChange);
+    return () => slotWatchers.delete(element);
+  },
 }));
 
 const { anchoredAdaptiveSize, createNativeAds } = await import('./ads');
@@ -185,6 +195,40 @@ describe('banners', () => {
     const removals = plugin.removeBanner.mock.calls.length;
     await second.dispose();
     expect(plugin.removeBanner.mock.calls.length).toBe(removals);
+  });
+
+  it('a banner whose view another banner took before its ad loaded loads again once its slot is in sight', async () => {
+    const ads = createNativeAds();
+    const shown = vi.fn();
+    const slot = {} as HTMLElement;
+    const screen = ads.createBanner(
+      'unit-b',
+      { width: 300, height: 250 },
+      { onLoaded: shown, onFailedToLoad: () => {} },
+    );
+    screen.attach(slot);
+    await screen.load();
+    // A covered page's banner asks for the one view before the screen's ad has loaded.
+    const covered = ads.createBanner(
+      'unit-b',
+      { width: 320, height: 100 },
+      { onLoaded: () => {}, onFailedToLoad: () => {} },
+    );
+    await covered.load();
+    fire('bannerAdLoaded');
+    await flush();
+    expect(shown).not.toHaveBeenCalled();
+
+    const showsBefore = plugin.showBanner.mock.calls.length;
+    slotWatchers.get(slot)?.({ visible: true, top: 300, bottom: 550, viewportHeight: 915 });
+    await flush();
+    expect(plugin.showBanner.mock.calls.length).toBe(showsBefore + 1);
+    expect(plugin.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ adSize: 'MEDIUM_RECTANGLE' }),
+    );
+    fire('bannerAdLoaded');
+    await flush();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -156,7 +156,8 @@ class NativeBanner implements BannerAd {
     if (this.state === 'disposed') return;
     const visible = this.placement?.visible === true;
     if (!this.host.owns(this)) {
-      if (visible && this.state === 'loaded') {
+      // Also one that lost the view before its ad loaded: nothing else would ever load it.
+      if (visible && (this.state === 'loaded' || this.state === 'loading')) {
         await this.host.request(this);
         this.again = true;
       }
