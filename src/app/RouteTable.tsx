@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { type LazyScreen, lazyScreen, preloadWhenIdle } from '#/common/lazyScreen';
+import { type LazyScreen, lazyScreen, preloadWhenIdle, together } from '#/common/lazyScreen';
 import type { Navigator, PageEntry } from '#/common/navigator';
 import { type OpeningRequests, startOpeningRequests } from '#/common/openingRequest';
 import { ROUTES } from '#/common/routes';
@@ -65,25 +65,29 @@ const IONIC_ELEMENTS = {
     import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => undefined),
 };
 
-/** The home menu's screens first, in the order a player is most likely to open them. */
+/**
+ * The home menu's list screens first, each drawn once out of sight after its code is in, then
+ * the others' code all at once: one at a time, their idle steps would still be running when a
+ * player taps a list screen a couple of seconds after start-up.
+ */
 const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
   IONIC_ELEMENTS,
   { preload: TwoDResultsScreen.rehearse },
-  ThreeDResultsScreen,
+  together(ThreeDResultsScreen, ThaiLotteryScreen, HolidaysScreen),
   { preload: ThreeDResultsScreen.rehearse },
-  ThaiLotteryScreen,
-  HolidaysScreen,
   { preload: HolidaysScreen.rehearse },
-  LuckyTipPointsScreen,
-  ChatScreen,
-  LoginScreen,
-  LuckyTipsWebScreen,
-  VipCardScreen,
-  TipsHubScreen,
-  DailyTipScreen,
-  WeeklyTipScreen,
-  TwoDStatsScreen,
+  together(
+    LuckyTipPointsScreen,
+    ChatScreen,
+    LoginScreen,
+    LuckyTipsWebScreen,
+    VipCardScreen,
+    TipsHubScreen,
+    DailyTipScreen,
+    WeeklyTipScreen,
+    TwoDStatsScreen,
+  ),
 ];
 
 /** Loads every screen's code while the app is idle, so that no first visit waits for it. */

@@ -76,3 +76,8 @@ export function preloadWhenIdle(screens: readonly Pick<LazyScreen, 'preload'>[])
   };
   next(0);
 }
+
+/** Several screens' code loaded in one step, side by side. */
+export function together(...screens: readonly Pick<LazyScreen, 'preload'>[]): Pick<LazyScreen, 'preload'> {
+  return { preload: () => Promise.all(screens.map((screen) => screen.preload())).then(() => undefined) };
+}

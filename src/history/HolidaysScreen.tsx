@@ -33,7 +33,7 @@ const REHEARSAL_HOLIDAYS: readonly Holiday[] = Array.from({ length: 18 }, (_, i)
   content: i % 2 === 0 ? 'Substitution for Constitution Day' : 'New Year’s Eve',
 }));
 
-/** Draws this screen's page out of sight, in steps: its app bar and spinner, then its list. */
+/** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
 export function rehearse(): Promise<void> {
   const page = (list: ReactNode) => (
     <ListScreenFrame<readonly Holiday[]>
@@ -45,7 +45,6 @@ export function rehearse(): Promise<void> {
     />
   );
   return drawOutOfSightInSteps([
-    () => page(undefined),
     (withList) => page(withList ? <HolidayList holidays={REHEARSAL_HOLIDAYS} /> : undefined),
   ]);
 }

@@ -37,7 +37,7 @@ const REHEARSAL_DRAWS: readonly ThreeDResult[] = Array.from({ length: 9 }, (_, i
   date: `2026-12-${String(16 - i).padStart(2, '0')}`,
 }));
 
-/** Draws this screen's page out of sight, in steps: its app bar and spinner, then its list. */
+/** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
 export function rehearse(): Promise<void> {
   const page = (list: ReactNode) => (
     <ListScreenFrame<readonly ThreeDResult[]>
@@ -49,7 +49,6 @@ export function rehearse(): Promise<void> {
     />
   );
   return drawOutOfSightInSteps([
-    () => page(undefined),
     (withList) => page(withList ? <ThreeDList records={REHEARSAL_DRAWS} inset={10} /> : undefined),
   ]);
 }
