@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
+import { firstFrameShown } from '#/common/firstFrame';
 import { type LazyScreen, lazyScreen, preloadWhenIdle, together } from '#/common/lazyScreen';
 import type { Navigator, PageEntry } from '#/common/navigator';
 import { type OpeningRequests, startOpeningRequests } from '#/common/openingRequest';
@@ -104,9 +105,12 @@ const OPENING_REQUESTS: OpeningRequests = {
   [ROUTES.thaiLottery]: THAI_DRAWS_ON_OPEN,
 };
 
-/** Sends each pushed list screen's first fetch with the push; returns the stop. */
+/**
+ * Sends each pushed list screen's first fetch with the push; returns the stop. A screen pushed
+ * during start-up (a dev build's URL hash) fetches as it opens, after start-up's own requests.
+ */
 export function sendOpeningRequests(navigator: Navigator): () => void {
-  return startOpeningRequests(navigator, OPENING_REQUESTS);
+  return startOpeningRequests(navigator, OPENING_REQUESTS, () => firstFrameShown.peek());
 }
 
 /** Turns a route name into its screen; names are compared exactly, in table order. */

@@ -56,6 +56,19 @@ describe('opening requests', () => {
     expect(twoD.sent).toEqual([1]);
   });
 
+  it('sends none for pages pushed while it is not allowed to; those pages fetch as they open', () => {
+    const navigator = new Navigator('/');
+    const twoD = counted();
+    let allowed = false;
+    startOpeningRequests(navigator, { '/twods': twoD.request }, () => allowed);
+    navigator.push('/twods');
+    expect(twoD.request.take(topKey(navigator))).toBeUndefined();
+    navigator.pop();
+    allowed = true;
+    navigator.push('/twods');
+    expect(twoD.sent).toEqual([1]);
+  });
+
   it('holds a failed request for its page without an unhandled rejection', async () => {
     const navigator = new Navigator('/');
     const failing = counted(true);

@@ -40,16 +40,21 @@ export class OpeningRequest<T> {
 export type OpeningRequests = Readonly<Partial<Record<string, OpeningRequest<unknown>>>>;
 
 /**
- * Starts the opening request of every page pushed from now on, in the push itself (before React
- * renders the page), and forgets those of pages popped before they took theirs. Returns the stop.
+ * Starts the opening request of every page pushed from now on while `allowed` says so, in the
+ * push itself (before React renders the page), and forgets those of pages popped before they
+ * took theirs; a page pushed without one fetches as it opens. Returns the stop.
  */
-export function startOpeningRequests(navigator: Navigator, requests: OpeningRequests): () => void {
+export function startOpeningRequests(
+  navigator: Navigator,
+  requests: OpeningRequests,
+  allowed: () => boolean = () => true,
+): () => void {
   let known: ReadonlyMap<number, string> | null = null;
   return navigator.pages.subscribe((pages: readonly PageEntry[]) => {
     const before = known;
     known = new Map(pages.map((entry) => [entry.key, entry.name]));
     // The pages already there when this starts were opened without one.
-    if (before === null) return;
+    if (before === null || !allowed()) return;
     for (const entry of pages) if (!before.has(entry.key)) requests[entry.name]?.start(entry.key);
     for (const [key, name] of before) if (!known.has(key)) requests[name]?.drop(key);
   });
