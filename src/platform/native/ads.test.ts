@@ -220,7 +220,7 @@ describe('banners', () => {
     expect(shown).not.toHaveBeenCalled();
 
     const showsBefore = plugin.showBanner.mock.calls.length;
-    slotWatchers.get(slot)?.({ visible: true, top: 300, bottom: 550, viewportHeight: 915 });
+    slotWatchers.get(slot)?.({ visible: true, pageShown: true, top: 300, bottom: 550, viewportHeight: 915 });
     await flush();
     expect(plugin.showBanner.mock.calls.length).toBe(showsBefore + 1);
     expect(plugin.showBanner).toHaveBeenLastCalledWith(
@@ -229,6 +229,114 @@ describe('banners', () => {
     fire('bannerAdLoaded');
     await flush();
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  const inSight = { visible: true, pageShown: true, top: 300, bottom: 550, viewportHeight: 915 };
+  const coveredPage = { ...inSight, visible: false, pageShown: false };
+  // An empty slot is no box yet: a native view of its size would not fit where it sits.
+  const emptySlotBelow = { ...inSight, visible: false, top: 800, bottom: 1050 };
+  const lastShownSize = () =>
+    (plugin.showBanner.mock.lastCall?.[0] as { adSize: string } | undefined)?.adSize;
+
+  it("a covered page's banner leaves the view to the page shown and loads once its own page is shown", async () => {
+    const ads = createNativeAds();
+    const screenSlot = {} as HTMLElement;
+    const coveredSlot = {} as HTMLElement;
+    const coveredShown = vi.fn();
+    const screen = ads.createBanner(
+      'unit-b',
+      { width: 300, height: 250 },
+      { onLoaded: () => {}, onFailedToLoad: () => {} },
+    );
+    screen.attach(screenSlot);
+    slotWatchers.get(screenSlot)?.(inSight);
+    await screen.load();
+    const covered = ads.createBanner(
+      'unit-b',
+      { width: 320, height: 100 },
+      { onLoaded: coveredShown, onFailedToLoad: () => {} },
+    );
+    covered.attach(coveredSlot);
+    slotWatchers.get(coveredSlot)?.(coveredPage);
+    await covered.load();
+    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(lastShownSize()).toBe('MEDIUM_RECTANGLE');
+
+    // The screen is closed: the page below comes into sight and takes the view.
+    await screen.dispose();
+    slotWatchers.get(coveredSlot)?.(inSight);
+    await flush();
+    expect(lastShownSize()).toBe('LARGE_BANNER');
+    fire('bannerAdLoaded');
+    await flush();
+    expect(coveredShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('an owner whose page gets covered hands the view to the banner still loading on the page shown', async () => {
+    const ads = createNativeAds();
+    const screenSlot = {} as HTMLElement;
+    const coveredSlot = {} as HTMLElement;
+    const screenShown = vi.fn();
+    const screen = ads.createBanner(
+      'unit-b',
+      { width: 300, height: 250 },
+      { onLoaded: screenShown, onFailedToLoad: () => {} },
+    );
+    screen.attach(screenSlot);
+    slotWatchers.get(screenSlot)?.(emptySlotBelow);
+    await screen.load();
+    // Asked while its page was still in sight (the screen sliding in), the page's banner takes the view...
+    const covered = ads.createBanner(
+      'unit-b',
+      { width: 320, height: 100 },
+      { onLoaded: () => {}, onFailedToLoad: () => {} },
+    );
+    covered.attach(coveredSlot);
+    slotWatchers.get(coveredSlot)?.(inSight);
+    await covered.load();
+    expect(lastShownSize()).toBe('LARGE_BANNER');
+    // ...and gives it back once its slot turns out to be covered.
+    slotWatchers.get(coveredSlot)?.(coveredPage);
+    await flush();
+    await flush();
+    expect(lastShownSize()).toBe('MEDIUM_RECTANGLE');
+    fire('bannerAdLoaded');
+    await flush();
+    expect(screenShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one request at a time, so a slow show is never interleaved with the next remove', async () => {
+    const ads = createNativeAds();
+    const calls: string[] = [];
+    let finishShow = () => {};
+    plugin.showBanner.mockImplementationOnce(async (options: unknown) => {
+      calls.push(`show ${(options as { adSize: string }).adSize}`);
+      await new Promise<void>((done) => {
+        finishShow = done;
+      });
+    });
+    plugin.showBanner.mockImplementationOnce(async (options: unknown) => {
+      calls.push(`show ${(options as { adSize: string }).adSize}`);
+    });
+    plugin.removeBanner.mockImplementationOnce(async () => {
+      calls.push('remove');
+    });
+    const first = ads.createBanner(
+      'unit-b',
+      { width: 300, height: 250 },
+      { onLoaded: () => {}, onFailedToLoad: () => {} },
+    );
+    const second = ads.createBanner(
+      'unit-b',
+      { width: 320, height: 100 },
+      { onLoaded: () => {}, onFailedToLoad: () => {} },
+    );
+    const loads = [first.load(), second.load()];
+    await flush();
+    expect(calls).toEqual(['show MEDIUM_RECTANGLE']);
+    finishShow();
+    await Promise.all(loads);
+    expect(calls).toEqual(['show MEDIUM_RECTANGLE', 'remove', 'show LARGE_BANNER']);
   });
 });
 

@@ -19,7 +19,9 @@ import { type SlotPlacement, trackSlot } from './slotTracker';
  * without a new load; the view is hidden whenever the slot is not wholly in sight (an overlay
  * open, the page covered, the slot clipped by its list or under the app bar) and shown again
  * when it is. A banner whose slot comes back into sight after another banner took the view (a
- * covered page uncovered) takes it back, which the plugin can only do with a new load.
+ * covered page uncovered) takes it back, which the plugin can only do with a new load. The banner
+ * of the page shown comes first: a covered page's banner never takes the view from it, and one
+ * that holds the view when its page gets covered hands it to a banner waiting on the page shown.
  */
 
 /** The app's own plugin (android/…/BannerPlacementPlugin.java). */
@@ -86,8 +88,23 @@ class NativeBanner implements BannerAd {
   async load(): Promise<void> {
     if (this.state === 'disposed') return;
     this.state = 'loading';
+    // A covered page's banner would take the view from the page shown; it loads once shown.
+    if (this.placement?.pageShown === false && this.host.ownerOnPageShown()) return;
     await this.host.request(this);
     await this.sync();
+  }
+
+  onPageShown(): boolean {
+    return this.placement?.pageShown === true;
+  }
+
+  /**
+   * Whether it wants the view while another banner (or none) holds it: once its slot is wholly in
+   * sight, or still loading on the page shown (an empty slot is no box yet, so never "in sight").
+   */
+  wantsView(): boolean {
+    if (this.state === 'loaded') return this.placement?.visible === true;
+    return this.state === 'loading' && this.onPageShown();
   }
 
   async actualSize(): Promise<AdSize | null> {
@@ -156,13 +173,14 @@ class NativeBanner implements BannerAd {
     if (this.state === 'disposed') return;
     const visible = this.placement?.visible === true;
     if (!this.host.owns(this)) {
-      // Also one that lost the view before its ad loaded: nothing else would ever load it.
-      if (visible && (this.state === 'loaded' || this.state === 'loading')) {
+      // Never from the page shown: two banners of one page would take it from each other.
+      if (this.wantsView() && !this.host.ownerOnPageShown()) {
         await this.host.request(this);
         this.again = true;
       }
       return;
     }
+    if (!this.onPageShown()) this.host.handOver(this);
     const view = this.view;
     if (!view) return;
     const placement = this.placement;
@@ -187,19 +205,41 @@ class NativeBanner implements BannerAd {
 export class BannerHost {
   private owner: NativeBanner | null = null;
   private listening: Promise<unknown> | null = null;
+  /** Banners not disposed yet, oldest first. */
+  private readonly banners = new Set<NativeBanner>();
+  /** Requests run one at a time: interleaved remove and show calls would leave the wrong ad up. */
+  private requests: Promise<void> = Promise.resolve();
 
   create(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
-    return new NativeBanner(adUnitId, size, listener, this);
+    const banner = new NativeBanner(adUnitId, size, listener, this);
+    this.banners.add(banner);
+    return banner;
   }
 
   owns(banner: NativeBanner): boolean {
     return this.owner === banner;
   }
 
+  ownerOnPageShown(): boolean {
+    return this.owner?.onPageShown() === true;
+  }
+
+  /** The owner's page is covered or hidden: the newest banner that wants the view gets it. */
+  handOver(owner: NativeBanner): void {
+    const next = [...this.banners].reverse().find((b) => b !== owner && b.wantsView());
+    if (next) void next.sync();
+  }
+
   /** Gives the banner the view with a new load (the plugin has no other way to change unit or size). */
-  async request(banner: NativeBanner): Promise<void> {
+  request(banner: NativeBanner): Promise<void> {
+    const run = this.requests.then(() => this.take(banner));
+    this.requests = run.catch(() => {});
+    return run;
+  }
+
+  private async take(banner: NativeBanner): Promise<void> {
     await this.listen();
-    if (banner.state === 'disposed') return;
+    if (banner.state === 'disposed' || this.owner === banner) return;
     const previous = this.owner;
     previous?.viewLost();
     this.owner = banner;
@@ -216,6 +256,7 @@ export class BannerHost {
   }
 
   async release(banner: NativeBanner): Promise<void> {
+    this.banners.delete(banner);
     if (this.owner !== banner) return;
     this.owner = null;
     banner.viewLost();

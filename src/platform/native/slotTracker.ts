@@ -8,6 +8,8 @@ export interface SlotPlacement {
    * page shown, no overlay open, inside every box that clips the slot and below the app bar.
    */
   visible: boolean;
+  /** Whether the slot's page is the one shown (not covered or hidden), wherever the slot is scrolled. */
+  pageShown: boolean;
   /** The slot's top edge in CSS pixels of the viewport (the WebView's logical pixels). */
   top: number;
   bottom: number;
@@ -60,7 +62,8 @@ export function placementOf(element: HTMLElement, height: number): SlotPlacement
   const viewportHeight = window.innerHeight;
   const top = r.top;
   const bottom = r.top + Math.max(height, r.height);
-  let visible = pageShown(element) && !anyOverlayOpen.peek();
+  const shown = pageShown(element);
+  let visible = shown && !anyOverlayOpen.peek();
   if (visible) {
     let limitTop = Math.max(0, appBarBottom(element));
     let limitBottom = viewportHeight;
@@ -71,7 +74,7 @@ export function placementOf(element: HTMLElement, height: number): SlotPlacement
     }
     visible = top >= limitTop - EDGE_TOLERANCE_PX && bottom <= limitBottom + EDGE_TOLERANCE_PX;
   }
-  return { visible, top, bottom, viewportHeight };
+  return { visible, pageShown: shown, top, bottom, viewportHeight };
 }
 
 /**
