@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_HOLIDAYS } from '#/backend/keptKinds';
 import type { Holiday } from '#/backend/records';
@@ -9,7 +9,7 @@ import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
 import { HolidayCard } from './HolidayCard';
 import styles from './HolidaysScreen.module.css';
-import { ListScreenFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
 import { HOLIDAYS_ON_OPEN } from './openingRequests';
 
 /** A one-line card with its margins; rows are measured once drawn. */
@@ -35,17 +35,14 @@ const REHEARSAL_HOLIDAYS: readonly Holiday[] = Array.from({ length: 18 }, (_, i)
 
 /** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
 export function rehearse(): Promise<void> {
-  const page = (list: ReactNode) => (
-    <ListScreenFrame<readonly Holiday[]>
-      title="SET Holidays"
-      load={() => new Promise<never>(() => {})}
-      renderList={() => null}
-      replacement={list}
-      banner={{ placement: 'holidays', dock: 'bottom-bar' }}
-    />
-  );
   return drawOutOfSightInSteps([
-    (withList) => page(withList ? <HolidayList holidays={REHEARSAL_HOLIDAYS} /> : undefined),
+    (withList) => (
+      <RehearsalFrame
+        title="SET Holidays"
+        banner={{ placement: 'holidays', dock: 'bottom-bar' }}
+        list={withList ? <HolidayList holidays={REHEARSAL_HOLIDAYS} /> : undefined}
+      />
+    ),
   ]);
 }
 

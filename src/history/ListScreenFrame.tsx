@@ -113,3 +113,16 @@ export function ListScreenFrame<T>({
     </IonPage>
   );
 }
+
+const NEVER = () => new Promise<never>(() => {});
+
+/**
+ * A list screen's page as it opens, for drawing it out of sight: its frame, with `list` (made-up
+ * rows) in place of an answer that never comes.
+ */
+export function RehearsalFrame({
+  list,
+  ...frame
+}: Pick<ListScreenFrameProps<never>, 'title' | 'end' | 'banner'> & { list?: ReactNode }) {
+  return <ListScreenFrame<never> {...frame} load={NEVER} renderList={() => null} replacement={list} />;
+}

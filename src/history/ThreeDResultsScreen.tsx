@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_THREE_DS } from '#/backend/keptKinds';
 import type { ThreeDResult } from '#/backend/records';
@@ -8,7 +8,7 @@ import { useRoute } from '#/common/NavigatorView';
 import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
 import { horizontalInset } from '#/live/horizontalInset';
-import { ListScreenFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
 import { THREE_DS_ON_OPEN } from './openingRequests';
 import { ThreeDResultCard } from './ThreeDResultCard';
 import styles from './ThreeDResultsScreen.module.css';
@@ -39,17 +39,14 @@ const REHEARSAL_DRAWS: readonly ThreeDResult[] = Array.from({ length: 9 }, (_, i
 
 /** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
 export function rehearse(): Promise<void> {
-  const page = (list: ReactNode) => (
-    <ListScreenFrame<readonly ThreeDResult[]>
-      title="3D results"
-      load={() => new Promise<never>(() => {})}
-      renderList={() => null}
-      replacement={list}
-      banner={{ placement: 'threeDResults', dock: 'over-content' }}
-    />
-  );
   return drawOutOfSightInSteps([
-    (withList) => page(withList ? <ThreeDList records={REHEARSAL_DRAWS} inset={10} /> : undefined),
+    (withList) => (
+      <RehearsalFrame
+        title="3D results"
+        banner={{ placement: 'threeDResults', dock: 'over-content' }}
+        list={withList ? <ThreeDList records={REHEARSAL_DRAWS} inset={10} /> : undefined}
+      />
+    ),
   ]);
 }
 

@@ -17,7 +17,7 @@ import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
 import { barChartIcon, searchIcon, todayIcon } from './icons';
-import { ListScreenFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
 import { TWO_D_DAYS_ON_OPEN } from './openingRequests';
 import {
   boundsFromLatestDay,
@@ -81,13 +81,11 @@ const REHEARSAL_DAYS: readonly TwoDDayResult[] = ['2026-12-18', '2026-12-17', '2
  */
 export function rehearse(): Promise<void> {
   const page = (days: ReactNode) => (
-    <ListScreenFrame<readonly TwoDDayResult[]>
+    <RehearsalFrame
       title="2D results"
       end={<TwoDActions onSearch={() => {}} />}
-      load={() => new Promise<never>(() => {})}
-      renderList={() => null}
-      replacement={days}
       banner={{ placement: 'twoDResults', dock: 'over-content' }}
+      list={days}
     />
   );
   const [day] = REHEARSAL_DAYS;
