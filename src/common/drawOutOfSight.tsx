@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { whenIdle } from './whenIdle';
+import { idleMoment } from './whenIdle';
 
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
 const MAX_MICROTASKS = 100;
@@ -41,15 +41,13 @@ export async function drawOutOfSight(draw: OutOfSightDraw): Promise<void> {
   }
 }
 
-const idle = () => new Promise<void>((done) => whenIdle(done, 2_000));
-
 /**
  * `drawOutOfSight` for each draw in turn, each in an idle moment of its own: the first draw of a
  * whole page with its content would be one long task, and a tap that comes during it waits.
  */
 export async function drawOutOfSightInSteps(draws: readonly OutOfSightDraw[]): Promise<void> {
   for (const draw of draws) {
-    await idle();
+    await idleMoment(2_000);
     await drawOutOfSight(draw);
   }
 }

@@ -6,3 +6,8 @@ export function whenIdle(run: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: timeoutMs });
   else setTimeout(run, 0);
 }
+
+/** `whenIdle` as a promise, for steps that each wait for an idle moment of their own. */
+export function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((done) => whenIdle(done, timeoutMs));
+}

@@ -5,7 +5,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { whenIdle } from '#/common/whenIdle';
+import { idleMoment } from '#/common/whenIdle';
 import { setupToolkit } from './toolkit';
 
 /** One element kind at a time, each small enough for one short task. */
@@ -27,8 +27,6 @@ const STEPS: readonly { define: () => void; html: string }[] = [
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
 const MAX_MICROTASKS = 100;
 
-const idle = () => new Promise<void>((done) => whenIdle(done, 2_000));
-
 /**
  * Draws each Ionic element a pushed screen uses once, out of sight, while the app is idle. The
  * first element of a kind costs several times what the next one does (its styles are set up and
@@ -39,7 +37,7 @@ const idle = () => new Promise<void>((done) => whenIdle(done, 2_000));
 export async function warmUpIonic(): Promise<void> {
   setupToolkit();
   for (const step of STEPS) {
-    await idle();
+    await idleMoment(2_000);
     step.define();
     const host = document.createElement('div');
     host.className = 'ion-page';
