@@ -1,6 +1,14 @@
-import { createContext, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { Navigator, PageEntry } from './navigator';
-import { useSignalValue } from './useSignalValue';
 import './NavigatorView.css';
 
 export type PageBuilder = (entry: PageEntry) => ReactNode;
@@ -33,9 +41,29 @@ function PageHost({ entry, covered, build }: { entry: PageEntry; covered: boolea
   );
 }
 
-/** Renders the page stack without transitions; covered pages stay mounted but hidden. */
+/**
+ * The page stack, redrawn on each change. A push renders as a transition: React then builds the
+ * pushed page in short slices, and the tap's own task only records the push.
+ */
+function usePages(navigator: Navigator): readonly PageEntry[] {
+  const [pages, setPages] = useState(() => navigator.pages.peek());
+  useEffect(() => {
+    let shown = navigator.pages.peek();
+    // A change between the first render and this effect.
+    setPages(shown);
+    return navigator.pages.subscribe((next) => {
+      const pushed = next.length > shown.length;
+      shown = next;
+      if (pushed) startTransition(() => setPages(next));
+      else setPages(next);
+    });
+  }, [navigator]);
+  return pages;
+}
+
+/** Renders the page stack without animations; covered pages stay mounted but hidden. */
 export function NavigatorView({ navigator, build }: { navigator: Navigator; build: PageBuilder }) {
-  const pages = useSignalValue(navigator.pages);
+  const pages = usePages(navigator);
   return (
     <>
       {pages.map((entry, index) => (
