@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { idleMoment } from '#/common/whenIdle';
 import styles from './DrawSelect.module.css';
 import { defineSelectElements } from './ionElements';
 
@@ -89,4 +90,53 @@ export function DrawSelectStandIn({ value, className }: { value: string | undefi
       </svg>
     </div>
   );
+}
+
+/** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
+const MAX_MICROTASKS = 100;
+
+/** Adds `html` out of sight, lets Ionic draw it, and takes it away again, all in one task. */
+async function drawUnseen(html: string, className: string): Promise<void> {
+  const host = document.createElement('div');
+  host.inert = true;
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1';
+  host.innerHTML = html;
+  for (const element of host.querySelectorAll('ion-select')) element.className = className;
+  document.body.append(host);
+  const elements = [...host.querySelectorAll('*')];
+  for (let i = 0; i < MAX_MICROTASKS && !elements.every((e) => e.classList.contains('hydrated')); i++)
+    await Promise.resolve();
+  host.getBoundingClientRect();
+  host.remove();
+}
+
+/** A caret like the select's own, for the icon's first drawing. */
+const CARET =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='m64 144 192 224 192-224z'/></svg>";
+
+/** The select's parts first, then the select itself: each a short idle task of its own. */
+const WARM_UP_STEPS = [
+  `<ion-select-option value="1">1</ion-select-option><ion-icon icon="${CARET}"></ion-icon>`,
+  // As the drop-down first draws: its shown text given, its options not there yet.
+  '<ion-select interface="popover" aria-label="Draw" selected-text="1"></ion-select>',
+];
+
+let warmedUp = false;
+
+/**
+ * Draws a select once out of sight while the app is idle: the first select of the app sets up
+ * its styles and its caret and compiles its code, which would otherwise make a long task in the
+ * frames right after the screen's list is drawn.
+ */
+export function warmUpDrawSelect(className = ''): void {
+  if (warmedUp || typeof document === 'undefined') return;
+  warmedUp = true;
+  void (async () => {
+    for (const html of WARM_UP_STEPS) {
+      await idleMoment(2_000);
+      defineSelectElements();
+      await drawUnseen(html, className);
+    }
+  })();
 }

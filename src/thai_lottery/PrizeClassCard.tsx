@@ -47,24 +47,22 @@ let warmedUp = false;
  * Lays out the cards' text in the sizes they use, unseen, once per app and a few sizes per idle
  * task, the first screen's first: the first layout of a font at a new size costs more than the
  * cards' own layout, and would otherwise fall in the frames that first draw the list. The baht
- * sign (Thai script, its font looked up on its own) and the heading's text come with the first
- * step.
+ * sign (Thai script, its font looked up on its own) and the heading's text make a step of their
+ * own: with them, the first step was a long task.
  */
 export function warmUpPrizeFonts(): void {
   if (warmedUp || typeof document === 'undefined') return;
   warmedUp = true;
-  const step = (from: number) => {
-    const host = document.createElement('div');
+  const layOut = (host: HTMLElement) => {
     host.className = styles.warmUp ?? '';
     host.setAttribute('aria-hidden', 'true');
-    if (from === 0) {
-      const heading = host.appendChild(document.createElement('div'));
-      heading.className = styles.heading ?? '';
-      heading.append('First Prize 6,000,000');
-      const baht = heading.appendChild(document.createElement('span'));
-      baht.className = styles.baht ?? '';
-      baht.textContent = '฿';
-    }
+    document.body.append(host);
+    // Laid out here, in this idle task, not in a frame of the app's.
+    host.getBoundingClientRect();
+    host.remove();
+  };
+  const numbersStep = (from: number) => {
+    const host = document.createElement('div');
     const numbers = host.appendChild(document.createElement('ul'));
     numbers.className = styles.numbers ?? '';
     for (const size of WARMED_NUMBER_SIZES.slice(from, from + SIZES_PER_STEP)) {
@@ -72,12 +70,20 @@ export function warmUpPrizeFonts(): void {
       line.style.fontSize = `${size}px`;
       line.textContent = '0123456789';
     }
-    document.body.append(host);
-    // Laid out here, in this idle task, not in a frame of the app's.
-    host.getBoundingClientRect();
-    host.remove();
+    layOut(host);
     if (from + SIZES_PER_STEP < WARMED_NUMBER_SIZES.length)
-      whenIdle(() => step(from + SIZES_PER_STEP), 2_000);
+      whenIdle(() => numbersStep(from + SIZES_PER_STEP), 2_000);
   };
-  whenIdle(() => step(0), 2_000);
+  const headingStep = () => {
+    const host = document.createElement('div');
+    const heading = host.appendChild(document.createElement('div'));
+    heading.className = styles.heading ?? '';
+    heading.append('First Prize 6,000,000');
+    const baht = heading.appendChild(document.createElement('span'));
+    baht.className = styles.baht ?? '';
+    baht.textContent = '฿';
+    layOut(host);
+    whenIdle(() => numbersStep(0), 2_000);
+  };
+  whenIdle(headingStep, 2_000);
 }

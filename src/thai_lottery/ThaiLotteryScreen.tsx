@@ -12,18 +12,21 @@ import { find, lazyPut } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
+import { warmUpDrawSelect } from './DrawSelect';
 import { defineSelectElements } from './ionElements';
 import { THAI_DRAWS_ON_OPEN } from './openingRequest';
 import { warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiAppBar } from './ThaiAppBar';
 import { ThaiDrawView } from './ThaiDrawView';
+import drawViewStyles from './ThaiDrawView.module.css';
 import styles from './ThaiLotteryScreen.module.css';
 import { ThaiLotteryController } from './thaiLotteryController';
 import { useStepsAfterPaint } from './useStepsAfterPaint';
 
-// The screen's code loads ahead of its first use, when the app is idle; so can its fonts.
+// The screen's code loads ahead of its first use, when the app is idle; so can its fonts and select.
 warmUpPrizeFonts();
+warmUpDrawSelect(drawViewStyles.select);
 
 /**
  * The draws from the backend: the first time for a page, the answer to the request its push sent
