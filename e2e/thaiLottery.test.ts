@@ -107,6 +107,46 @@ describe('draws', () => {
     await page.getByText('2D 3D Corvane').waitFor();
   });
 
+  it('a select drawn once out of sight while idle is gone within its task; the screen’s own then opens with every draw', async () => {
+    const draws = await drawsJson();
+    const page = t.phone.page;
+    await page.addInitScript(() => {
+      // Every select added outside the page stack, and whether it was still there a task later.
+      const drawn: { leftOver: boolean }[] = [];
+      Object.assign(window, { selectsOutOfSight: drawn });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element) || node.closest('.nav-page')) continue;
+            for (const select of [node, ...node.querySelectorAll('*')].filter((e) =>
+              e.matches('ion-select'),
+            )) {
+              const entry = { leftOver: false };
+              drawn.push(entry);
+              setTimeout(() => {
+                entry.leftOver = select.isConnected;
+              });
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await t.openHome();
+    const drawnSelects = () =>
+      page.evaluate(
+        () => (window as unknown as { selectsOutOfSight: { leftOver: boolean }[] }).selectsOutOfSight,
+      );
+    await expect.poll(async () => (await drawnSelects()).length, { timeout: 20_000 }).toBe(1);
+    await page.waitForTimeout(100);
+    expect(await drawnSelects()).toEqual([{ leftOver: false }]);
+    expect(await page.locator('body > :not(#root, #launch-screen, script)').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'Thai lottery' }).tap();
+    await page.getByTestId('draw-select').tap();
+    await page.locator('ion-popover').getByRole('radio').first().waitFor();
+    expect(await page.locator('ion-popover').getByRole('radio').count()).toBe(draws.length);
+  });
+
   it('a rotation requests a new banner for the slot under the first prize', async () => {
     const page = await openThaiLottery();
     const slot = page.getByTestId('banner-thaiLottery');
