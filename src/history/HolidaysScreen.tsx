@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_HOLIDAYS } from '#/backend/keptKinds';
 import type { Holiday } from '#/backend/records';
@@ -33,16 +33,18 @@ const REHEARSAL_HOLIDAYS: readonly Holiday[] = Array.from({ length: 18 }, (_, i)
   content: i % 2 === 0 ? 'Substitution for Constitution Day' : 'New Year’s Eve',
 }));
 
-/** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
+/**
+ * Draws this screen's page out of sight, in steps of their own: its app bar and spinner, a
+ * screenful of cards alone, then the page with a card in its list.
+ */
 export function rehearse(): Promise<void> {
+  const page = (list: ReactNode) => (
+    <RehearsalFrame title="SET Holidays" banner={{ placement: 'holidays', dock: 'bottom-bar' }} list={list} />
+  );
   return drawOutOfSightInSteps([
-    (withList) => (
-      <RehearsalFrame
-        title="SET Holidays"
-        banner={{ placement: 'holidays', dock: 'bottom-bar' }}
-        list={withList ? <HolidayList holidays={REHEARSAL_HOLIDAYS} /> : undefined}
-      />
-    ),
+    page(undefined),
+    REHEARSAL_HOLIDAYS.map((holiday) => <HolidayCard key={holiday.date} holiday={holiday} />),
+    { page, content: <HolidayList holidays={REHEARSAL_HOLIDAYS.slice(0, 1)} /> },
   ]);
 }
 

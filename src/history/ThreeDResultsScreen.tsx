@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_THREE_DS } from '#/backend/keptKinds';
 import type { ThreeDResult } from '#/backend/records';
@@ -37,16 +37,22 @@ const REHEARSAL_DRAWS: readonly ThreeDResult[] = Array.from({ length: 9 }, (_, i
   date: `2026-12-${String(16 - i).padStart(2, '0')}`,
 }));
 
-/** Draws this screen's page out of sight: its app bar and spinner, then its list, in one step. */
+/**
+ * Draws this screen's page out of sight, in steps of their own: its app bar and spinner, a
+ * screenful of cards alone, then the page with a card in its list.
+ */
 export function rehearse(): Promise<void> {
+  const page = (list: ReactNode) => (
+    <RehearsalFrame
+      title="3D results"
+      banner={{ placement: 'threeDResults', dock: 'over-content' }}
+      list={list}
+    />
+  );
   return drawOutOfSightInSteps([
-    (withList) => (
-      <RehearsalFrame
-        title="3D results"
-        banner={{ placement: 'threeDResults', dock: 'over-content' }}
-        list={withList ? <ThreeDList records={REHEARSAL_DRAWS} inset={10} /> : undefined}
-      />
-    ),
+    page(undefined),
+    REHEARSAL_DRAWS.map((record) => <ThreeDResultCard key={record.date} record={record} />),
+    { page, content: <ThreeDList records={REHEARSAL_DRAWS.slice(0, 1)} inset={10} /> },
   ]);
 }
 

@@ -76,8 +76,8 @@ const REHEARSAL_DAYS: readonly TwoDDayResult[] = ['2026-12-18', '2026-12-17', '2
 }));
 
 /**
- * Draws this screen's page out of sight, in steps: its app bar and spinner, one day alone, then
- * the page with a screenful of days in its list.
+ * Draws this screen's page out of sight, in steps of their own: its app bar and spinner, one day
+ * alone, then the page with a day in its list (the list's own code; the day is drawn already).
  */
 export function rehearse(): Promise<void> {
   const page = (days: ReactNode) => (
@@ -88,12 +88,11 @@ export function rehearse(): Promise<void> {
       list={days}
     />
   );
-  const [day] = REHEARSAL_DAYS;
+  const days = REHEARSAL_DAYS.slice(0, 1);
   return drawOutOfSightInSteps([
-    () => page(undefined),
-    () => day && <DayResultView day={day} inset={10} />,
-    (withDays) =>
-      page(withDays ? <DayList days={REHEARSAL_DAYS} inset={10} onFirstDrawn={() => {}} /> : undefined),
+    page(undefined),
+    days.map((day) => <DayResultView key={day.date} day={day} inset={10} />),
+    { page, content: <DayList days={days} inset={10} onFirstDrawn={() => {}} /> },
   ]);
 }
 
