@@ -9,7 +9,7 @@ import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
 import { HolidayCard } from './HolidayCard';
 import styles from './HolidaysScreen.module.css';
-import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
 import { HOLIDAYS_ON_OPEN } from './openingRequests';
 
 /** A one-line card with its margins; rows are measured once drawn. */
@@ -44,7 +44,10 @@ export function rehearse(): Promise<void> {
   return drawOutOfSightInSteps([
     page(undefined),
     REHEARSAL_HOLIDAYS.map((holiday) => <HolidayCard key={holiday.date} holiday={holiday} />),
-    { page, content: <HolidayList holidays={REHEARSAL_HOLIDAYS.slice(0, 1)} /> },
+    {
+      page: (list) => <RehearsalContent list={list} />,
+      content: <HolidayList holidays={REHEARSAL_HOLIDAYS.slice(0, 1)} />,
+    },
   ]);
 }
 

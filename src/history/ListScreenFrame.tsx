@@ -126,3 +126,17 @@ export function RehearsalFrame({
 }: Pick<ListScreenFrameProps<never>, 'title' | 'end' | 'banner'> & { list?: ReactNode }) {
   return <ListScreenFrame<never> {...frame} load={NEVER} renderList={() => null} replacement={list} />;
 }
+
+/**
+ * A list screen's content box alone, around `list`, for drawing a list out of sight once the rest
+ * of the page has been drawn: the list is laid out as in the page, without the app bar.
+ */
+export function RehearsalContent({ list }: { list: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className={styles.content}>{list}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

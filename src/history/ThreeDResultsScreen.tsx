@@ -8,7 +8,7 @@ import { useRoute } from '#/common/NavigatorView';
 import { useWindowSize } from '#/common/useWindowSize';
 import { VirtualList } from '#/common/VirtualList';
 import { horizontalInset } from '#/live/horizontalInset';
-import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
 import { THREE_DS_ON_OPEN } from './openingRequests';
 import { ThreeDResultCard } from './ThreeDResultCard';
 import styles from './ThreeDResultsScreen.module.css';
@@ -52,7 +52,10 @@ export function rehearse(): Promise<void> {
   return drawOutOfSightInSteps([
     page(undefined),
     REHEARSAL_DRAWS.map((record) => <ThreeDResultCard key={record.date} record={record} />),
-    { page, content: <ThreeDList records={REHEARSAL_DRAWS.slice(0, 1)} inset={10} /> },
+    {
+      page: (list) => <RehearsalContent list={list} />,
+      content: <ThreeDList records={REHEARSAL_DRAWS.slice(0, 1)} inset={10} />,
+    },
   ]);
 }
 

@@ -17,7 +17,7 @@ import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
 import { barChartIcon, searchIcon, todayIcon } from './icons';
-import { ListScreenFrame, RehearsalFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
 import { TWO_D_DAYS_ON_OPEN } from './openingRequests';
 import {
   boundsFromLatestDay,
@@ -92,7 +92,10 @@ export function rehearse(): Promise<void> {
   return drawOutOfSightInSteps([
     page(undefined),
     days.map((day) => <DayResultView key={day.date} day={day} inset={10} />),
-    { page, content: <DayList days={days} inset={10} onFirstDrawn={() => {}} /> },
+    {
+      page: (list) => <RehearsalContent list={list} />,
+      content: <DayList days={days} inset={10} onFirstDrawn={() => {}} />,
+    },
   ]);
 }
 
