@@ -68,8 +68,9 @@ const IONIC_ELEMENTS = {
 
 /**
  * The home menu's list screens first, each drawn once out of sight after its code is in, then
- * the others' code all at once: one at a time, their idle steps would still be running when a
- * player taps a list screen a couple of seconds after start-up.
+ * the others' code, a few at a time: one at a time, their idle steps would still be running when
+ * a player taps a list screen a couple of seconds after start-up, and all at once they start
+ * their downloads and style sheets in one long task.
  */
 const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
@@ -78,17 +79,9 @@ const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   together(ThreeDResultsScreen, ThaiLotteryScreen, HolidaysScreen),
   { preload: ThreeDResultsScreen.rehearse },
   { preload: HolidaysScreen.rehearse },
-  together(
-    LuckyTipPointsScreen,
-    ChatScreen,
-    LoginScreen,
-    LuckyTipsWebScreen,
-    VipCardScreen,
-    TipsHubScreen,
-    DailyTipScreen,
-    WeeklyTipScreen,
-    TwoDStatsScreen,
-  ),
+  together(LuckyTipPointsScreen, ChatScreen, LoginScreen),
+  together(LuckyTipsWebScreen, VipCardScreen, TipsHubScreen),
+  together(DailyTipScreen, WeeklyTipScreen, TwoDStatsScreen),
 ];
 
 /** Loads every screen's code while the app is idle, so that no first visit waits for it. */
