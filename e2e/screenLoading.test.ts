@@ -192,6 +192,9 @@ describe('screen code', () => {
     const paths = ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path);
     expect(paths.filter((path) => ['twods', 'threeds', 'holidays'].includes(path))).toEqual([]);
     expect(errors).toEqual([]);
+    // Each page drawn out of sight is gone before its banner slot would come: only home asks.
+    await page.waitForTimeout(600);
+    expect(await t.adAsks('banner')).toBe(1);
   });
 
   it('keeps home on screen after a tap made before the stand-in’s own code is in, then opens the screen', async () => {
