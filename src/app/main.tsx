@@ -83,8 +83,11 @@ async function main(): Promise<void> {
     afterNextPaint(() => {
       firstFrameOut();
       // Ionic and the screens' stand-in; pushes wait for them. The screens' own code follows.
-      loadShell().then(preloadScreens, (error: unknown) =>
-        log.error(`The app's shell could not be loaded: ${String(error)}`),
+      // A task of its own: with the work that waited for the first frame, one long task.
+      setTimeout(() =>
+        loadShell().then(preloadScreens, (error: unknown) =>
+          log.error(`The app's shell could not be loaded: ${String(error)}`),
+        ),
       );
     });
   });

@@ -14,27 +14,34 @@ export const shellReady: Promise<void> = new Promise((resolve) => {
   markReady = resolve;
 });
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Loads the part of the app that no first frame needs: Ionic and the stand-in a screen shows
  * while its code loads. Start-up asks for it once the first frame is painted.
  */
 export function loadShell(): Promise<Shell> {
-  loading ??= import('./shell').then(
-    (module) => {
-      module.setupToolkit();
-      shell = module;
-      markReady();
-      // A task of its own: with Ionic's set-up it would make one long task.
-      setTimeout(module.registerAppElement, 0);
-      return module;
-    },
-    (error: unknown) => {
-      // Not reachable now; a later use tries again, and pushes are not held for ever.
-      loading = null;
-      markReady();
-      throw error;
-    },
-  );
+  loading ??= import('./shell')
+    .then(
+      // Each in a task of its own: the chunk's evaluation, Ionic's set-up and `<ion-app>` would
+      // make one long task.
+      (module) => nextTask().then(() => module),
+    )
+    .then(
+      (module) => {
+        module.setupToolkit();
+        shell = module;
+        markReady();
+        setTimeout(module.registerAppElement, 0);
+        return module;
+      },
+      (error: unknown) => {
+        // Not reachable now; a later use tries again, and pushes are not held for ever.
+        loading = null;
+        markReady();
+        throw error;
+      },
+    );
   return loading;
 }
 
