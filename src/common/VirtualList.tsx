@@ -20,6 +20,7 @@ import {
   Virtualizer,
 } from 'virtua';
 import { findScrollPlace, type ScrollPlace } from './ionScrollElement';
+import { steadyBuffer } from './steadyBuffer';
 import styles from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
@@ -111,6 +112,18 @@ const Probe = forwardRef<HTMLLIElement, { children: ReactNode; gap: number }>(({
   </ul>
 ));
 
+/** Keeps `setHeight` told of the height the list sees of its scroll element. */
+function useViewportHeight(element: HTMLElement | undefined, setHeight: (height: number) => void): void {
+  useLayoutEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setHeight(entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, setHeight]);
+}
+
 /** Row heights by kind and window width, without the gap under a row. */
 const rowHeights = new Map<string, number>();
 const heightKey = (kind: string) => `${kind}@${window.innerWidth}`;
@@ -136,6 +149,8 @@ export function VirtualList<T>({
   const [rowHeight, setRowHeight] = useState(() =>
     rowKind ? rowHeights.get(heightKey(rowKind)) : undefined,
   );
+  const [viewport, setViewport] = useState(0);
+  useViewportHeight(place?.element, setViewport);
   const probed = { kind: rowKind, gap: items.length > 1 ? rowGap : 0 };
   // As the first row was drawn.
   const probedRef = useRef(probed);
@@ -145,6 +160,7 @@ export function VirtualList<T>({
     return findScrollPlace(startRef.current, (found) => {
       scrollRef.current = found.element;
       // Read in the same layout as the place.
+      setViewport(found.element.clientHeight);
       const box = probeRef.current?.getBoundingClientRect();
       const { kind, gap } = probedRef.current;
       if (kind && box && box.height > gap) {
@@ -180,6 +196,10 @@ export function VirtualList<T>({
             // Drawn at once, before the list has measured its viewport: about one screenful.
             ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / (rowHeight ?? estimateSize)) + 1)}
             cache={sizes}
+            // With every height known, nothing is estimated: while virtua estimates, it draws no
+            // rows beyond the viewport, and the number drawn goes up and down as the list scrolls.
+            itemSize={rowHeight && rowHeight + rowGap}
+            bufferSize={rowHeight ? steadyBuffer(viewport, rowHeight + rowGap) : undefined}
             data={items}
           >
             {(item, index) => <Fragment>{renderItem(item, index)}</Fragment>}
