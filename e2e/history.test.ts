@@ -390,7 +390,82 @@ describe('lists whose rows are all as high as the first', () => {
       }
     },
   );
+
+  it.each([
+    ['2D days', SCREENS.twoD],
+    ['3D draws', SCREENS.threeD],
+  ] as const)(
+    '%s: a scroll keeps the rows still in sight in their elements, and a screen reader reads the rows in list order',
+    async (_name, screen) => {
+      const page = await openScreen(screen);
+      await items(page, screen).first().waitFor();
+      // On before the scroll, so that the tree must follow the rows as they are handed new items.
+      await t.phone.cdp.send('Accessibility.enable');
+      let before = await drawnInDocument(page, screen.list);
+      let entered = 0;
+      let readOutOfOrder = false;
+      for (let step = 0; step < 9; step++) {
+        await scrollList(page, before.rowHeight / 3);
+        const after = await drawnInDocument(page, screen.list);
+        const elementOf = new Map(before.rows);
+        for (const [place, element] of after.rows) {
+          if (elementOf.has(place)) expect(element, `row ${place}`).toBe(elementOf.get(place));
+          else entered++;
+        }
+        const places = after.rows.map(([place]) => place);
+        const inOrder = [...places].sort((a, b) => a - b);
+        if (places.join() !== inOrder.join()) {
+          expect(await placesReadInList(screen.list)).toEqual(inOrder);
+          readOutOfOrder = true;
+        }
+        before = after;
+      }
+      expect(entered).toBeGreaterThan(0);
+      expect(readOutOfOrder).toBe(true);
+    },
+  );
 });
+
+/**
+ * The drawn rows of a list in the document's order, each as its place and a number naming its
+ * element (the same element keeps its number from call to call).
+ */
+function drawnInDocument(page: Page, list: string): Promise<{ rows: [number, number][]; rowHeight: number }> {
+  return page.evaluate((list) => {
+    const named = window as unknown as { rowNames?: Map<Element, number> };
+    const names = named.rowNames ?? new Map<Element, number>();
+    named.rowNames = names;
+    const rows = [...document.querySelectorAll(`[data-testid="${list}"] li[aria-posinset]`)];
+    return {
+      rows: rows.map((row) => {
+        if (!names.has(row)) names.set(row, names.size + 1);
+        return [Number(row.getAttribute('aria-posinset')), names.get(row) ?? 0] as [number, number];
+      }),
+      rowHeight: rows[0]?.getBoundingClientRect().height ?? 0,
+    };
+  }, list);
+}
+
+/** The places of the rows under a list as its accessibility tree orders them. */
+async function placesReadInList(list: string): Promise<number[]> {
+  const cdp = t.phone.cdp;
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: `[data-testid="${list}"] ul:not([aria-hidden])`,
+  });
+  const [listNode] = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false }))
+    .nodes;
+  const { nodes } = await cdp.send('Accessibility.getChildAXNodes', { id: listNode?.nodeId ?? '' });
+  const places: number[] = [];
+  for (const node of nodes) {
+    if (node.role?.value !== 'listitem' || node.backendDOMNodeId === undefined) continue;
+    const { node: row } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId });
+    const attributes = row.attributes ?? [];
+    places.push(Number(attributes[attributes.indexOf('aria-posinset') + 1]));
+  }
+  return places;
+}
 
 describe('3D results and SET holidays lists', () => {
   it('3D: one card per draw with its date and number, in the backend order', async () => {

@@ -4,10 +4,12 @@ import {
   createContext,
   Fragment,
   forwardRef,
+  isValidElement,
   type ReactElement,
   type ReactNode,
   useCallback,
   useContext,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -20,6 +22,7 @@ import {
   Virtualizer,
 } from 'virtua';
 import { findScrollPlace, type ScrollPlace } from './ionScrollElement';
+import { assignSlots } from './rowSlots';
 import { steadyBuffer } from './steadyBuffer';
 import styles from './VirtualList.module.css';
 
@@ -49,18 +52,35 @@ export interface VirtualListProps<T> {
   testId?: string;
 }
 
-const ListShape = createContext({ length: 0, rowGap: 0 });
+const ListShape = createContext({ length: 0, rowGap: 0, id: '' });
+
+const rowId = (list: string, index: number) => `${list}-row-${index}`;
 
 /**
- * The drawn rows keyed by their place among them: as the list scrolls, React gives each element
- * the item that is now at its place instead of building the entering rows and dropping the
- * leaving ones. Changed text is all the browser restyles, and no elements are moved, so the
- * document order stays the list's order.
+ * The drawn rows in the slots that `assignSlots` gives them, keyed and ordered by slot: as the
+ * list scrolls, the rows still in sight keep their elements untouched, and React gives the
+ * elements of the rows that left the items that came, instead of building the entering rows and
+ * dropping the leaving ones. No element is moved either, so that none is restyled or laid out
+ * anew. Each row's key is its index in the list (see `VirtualList`).
  */
-function byPlace(rows: ReactNode): ReactNode {
-  if (!Array.isArray(rows)) return rows;
-  // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place on purpose, see above
-  return (rows as ReactElement[]).map((row, place) => cloneElement(row, { key: place }));
+function useSlots(rows: ReactNode): { inSlots: ReactNode; indexes: number[] } {
+  const list = Array.isArray(rows) ? (rows as ReactElement[]) : [];
+  const committed = useRef(new Map<string, number>());
+  const slots = assignSlots(
+    committed.current,
+    list.map((row) => String(row.key)),
+  );
+  useLayoutEffect(() => {
+    committed.current = slots;
+  });
+  if (list.length === 0) return { inSlots: rows, indexes: [] };
+  const slotOf = (row: ReactElement) => slots.get(String(row.key)) ?? 0;
+  return {
+    inSlots: [...list]
+      .sort((a, b) => slotOf(a) - slotOf(b))
+      .map((row) => cloneElement(row, { key: slotOf(row) })),
+    indexes: list.map((row) => Number(row.key)),
+  };
 }
 
 /**
@@ -78,24 +98,43 @@ const Rows = forwardRef<HTMLUListElement, CustomContainerComponentProps>(({ styl
     },
     [ref],
   );
+  const { id } = useContext(ListShape);
+  const { inSlots, indexes } = useSlots(children);
   // The list takes no touches while it scrolls.
   const scrolling = style?.pointerEvents === 'none';
   useLayoutEffect(() => {
     if (scrolling) own.current?.getBoundingClientRect();
   });
   return (
-    <ul ref={setRef} className={styles.rows} style={style}>
-      {byPlace(children)}
+    <ul
+      ref={setRef}
+      className={styles.rows}
+      style={style}
+      // A screen reader reads the rows in the list's order, whichever slots they are drawn in.
+      aria-owns={indexes.map((index) => rowId(id, index)).join(' ') || undefined}
+    >
+      {inSlots}
     </ul>
   );
 });
 
-/** A row tells its place and the list's length, as a screen reader reads them. */
+/**
+ * A row tells its place and the list's length, as a screen reader reads them. It draws what is
+ * inside the fragment that keys it by index: keyed, that would be built anew for each item.
+ */
 const Row = forwardRef<HTMLLIElement, CustomItemComponentProps>(({ style, index, children }, ref) => {
-  const { length, rowGap } = useContext(ListShape);
+  const { length, rowGap, id } = useContext(ListShape);
+  const content = isValidElement<{ children?: ReactNode }>(children) ? children.props.children : children;
   return (
-    <li ref={ref} aria-posinset={index + 1} aria-setsize={length} className={styles.row} style={style}>
-      {children}
+    <li
+      ref={ref}
+      id={rowId(id, index)}
+      aria-posinset={index + 1}
+      aria-setsize={length}
+      className={styles.row}
+      style={style}
+    >
+      {content}
       {/* Inside the row, so that the row's measured height holds it. */}
       {rowGap > 0 && index < length - 1 && <div style={{ height: rowGap }} />}
     </li>
@@ -142,6 +181,7 @@ export function VirtualList<T>({
   style,
   testId,
 }: VirtualListProps<T>) {
+  const listId = useId();
   const startRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const probeRef = useRef<HTMLLIElement>(null);
@@ -187,7 +227,7 @@ export function VirtualList<T>({
         </Probe>
       )}
       {place && (
-        <ListShape.Provider value={{ length: items.length, rowGap }}>
+        <ListShape.Provider value={{ length: items.length, rowGap, id: listId }}>
           <Virtualizer
             as={Rows}
             item={Row}
@@ -202,7 +242,7 @@ export function VirtualList<T>({
             bufferSize={rowHeight ? steadyBuffer(viewport, rowHeight + rowGap) : undefined}
             data={items}
           >
-            {(item, index) => <Fragment>{renderItem(item, index)}</Fragment>}
+            {(item, index) => <Fragment key={index}>{renderItem(item, index)}</Fragment>}
           </Virtualizer>
         </ListShape.Provider>
       )}
