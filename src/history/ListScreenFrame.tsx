@@ -127,6 +127,15 @@ export function RehearsalFrame({
   return <ListScreenFrame<never> {...frame} load={NEVER} renderList={() => null} replacement={list} />;
 }
 
+/** A list screen's app bar alone, for drawing it out of sight in a step of its own. */
+export function RehearsalAppBar({ title, end }: Pick<ListScreenFrameProps<never>, 'title' | 'end'>) {
+  return (
+    <IonPage>
+      <AppBar look="gold" title={title} end={end} />
+    </IonPage>
+  );
+}
+
 /**
  * A list screen's content box alone, around `list`, for drawing a list out of sight once the rest
  * of the page has been drawn: the list is laid out as in the page, without the app bar.

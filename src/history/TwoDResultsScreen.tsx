@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotFoundError } from '#/backend/errors';
 import { fetchOrKept } from '#/backend/keptAnswers';
 import { KEPT_TWO_D_DAYS } from '#/backend/keptKinds';
@@ -17,7 +17,7 @@ import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DayResultView } from './DayResultView';
 import { barChartIcon, searchIcon, todayIcon } from './icons';
-import { ListScreenFrame, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
+import { ListScreenFrame, RehearsalAppBar, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
 import { TWO_D_DAYS_ON_OPEN } from './openingRequests';
 import {
   boundsFromLatestDay,
@@ -63,9 +63,9 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
 }
 
 const REHEARSAL_DRAW = { datetime: '', set: '1,234.56', value: '12,345.67', result: '67' };
-/** A screenful of made-up days, for the rehearsal. */
-const REHEARSAL_DAYS: readonly TwoDDayResult[] = ['2026-12-18', '2026-12-17', '2026-12-16'].map((date) => ({
-  date,
+/** A made-up day, for the rehearsal. */
+const REHEARSAL_DAY: TwoDDayResult = {
+  date: '2026-12-18',
   weekday: 'Friday',
   firstOut: REHEARSAL_DRAW,
   finalOut: REHEARSAL_DRAW,
@@ -73,28 +73,26 @@ const REHEARSAL_DAYS: readonly TwoDDayResult[] = ['2026-12-18', '2026-12-17', '2
   firstInternet: '01',
   finalModern: '23',
   finalInternet: '45',
-}));
+};
 
 /**
- * Draws this screen's page out of sight, in steps of their own: its app bar and spinner, one day
- * alone, then the page with a day in its list (the list's own code; the day is drawn already).
+ * Draws this screen's page out of sight, in steps of their own: its app bar, the page as it
+ * opens (app bar and spinner), a day alone, then the list with a day in its content box.
  */
 export function rehearse(): Promise<void> {
-  const page = (days: ReactNode) => (
-    <RehearsalFrame
-      title="2D results"
-      end={<TwoDActions onSearch={() => {}} />}
-      banner={{ placement: 'twoDResults', dock: 'over-content' }}
-      list={days}
-    />
-  );
-  const days = REHEARSAL_DAYS.slice(0, 1);
+  const actions = <TwoDActions onSearch={() => {}} />;
   return drawOutOfSightInSteps([
-    page(undefined),
-    days.map((day) => <DayResultView key={day.date} day={day} inset={10} />),
+    <RehearsalAppBar key="bar" title="2D results" end={actions} />,
+    <RehearsalFrame
+      key="page"
+      title="2D results"
+      end={actions}
+      banner={{ placement: 'twoDResults', dock: 'over-content' }}
+    />,
+    <DayResultView key="day" day={REHEARSAL_DAY} inset={10} />,
     {
       page: (list) => <RehearsalContent list={list} />,
-      content: <DayList days={days} inset={10} onFirstDrawn={() => {}} />,
+      content: <DayList days={[REHEARSAL_DAY]} inset={10} onFirstDrawn={() => {}} />,
     },
   ]);
 }
