@@ -60,7 +60,7 @@ async function openScreen(screen: Screen, time = at('17:00')): Promise<Page> {
   await waitForLaunch(t.phone.page);
   if (screen.secondRow) await t.phone.page.getByRole('button', { name: 'Open menu' }).tap();
   await t.phone.page.getByRole('button', { name: screen.menu }).tap();
-  await t.phone.page.locator('ion-title', { hasText: screen.title }).waitFor();
+  await t.phone.page.getByTestId('app-bar-title').filter({ hasText: screen.title }).waitFor();
   return t.phone.page;
 }
 

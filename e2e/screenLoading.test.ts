@@ -77,7 +77,7 @@ describe('screen code', () => {
     const screen = onTop(page, '/threeds');
     const placeholder = screen.getByTestId('screen-placeholder');
     await placeholder.waitFor();
-    expect(await placeholder.locator('ion-title').innerText()).toBe('3D results');
+    expect(await placeholder.getByTestId('app-bar-title').innerText()).toBe('3D results');
     expect(await placeholder.getByRole('status', { name: 'Loading' }).isVisible()).toBe(true);
     expect(await placeholder.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
 
@@ -235,7 +235,7 @@ describe('screen code', () => {
     await page.getByRole('button', { name: 'SET holidays', exact: true }).tap();
     const placeholder = onTop(page, '/holidays').getByTestId('screen-placeholder');
     await placeholder.waitFor();
-    expect(await placeholder.locator('ion-title').innerText()).toBe('SET Holidays');
+    expect(await placeholder.getByTestId('app-bar-title').innerText()).toBe('SET Holidays');
     await placeholder.getByRole('button', { name: 'Back' }).tap();
     await onTop(page, '/').waitFor();
     expect(await page.locator('.nav-page[data-route="/holidays"]').count()).toBe(0);

@@ -37,7 +37,10 @@ async function openStats(): Promise<Page> {
   await onTop(page, '/twods').getByRole('button', { name: 'Statistics' }).waitFor();
   await page.screenshot({ path: '/tmp/shots12/twods-bar.png' });
   await page.getByRole('button', { name: 'Statistics' }).tap();
-  await onTop(page, '/twod-stats').locator('ion-title', { hasText: '2D statistics' }).waitFor();
+  await onTop(page, '/twod-stats')
+    .getByTestId('app-bar-title')
+    .filter({ hasText: '2D statistics' })
+    .waitFor();
   await page.getByTestId('twod-stats').waitFor();
   return page;
 }

@@ -60,8 +60,25 @@ interface AppBarProps {
   end?: ReactNode;
 }
 
+/** The back arrow of the gold bar, in its row of round buttons. */
+function GoldBack({ testId }: { testId: string | undefined }) {
+  return (
+    <div className={styles.buttons}>
+      <AppBarButton
+        label="Back"
+        icon={arrowBackIcon}
+        testId={testId}
+        iconClassName={styles.mirrored}
+        onTap={() => find(Navigator).pop()}
+      />
+    </div>
+  );
+}
+
 /**
  * The white app bar of a pushed screen: a back arrow that pops the page, the title, end actions.
+ * The gold look is plain elements drawn like the toolkit's md header, toolbar and title, so that
+ * the tap that opens a list screen does not wait for three custom elements to start and render.
  * Memoised: a list screen redraws on each step of its fetch, the bar with it otherwise.
  */
 export const AppBar = memo(function AppBar({
@@ -72,29 +89,29 @@ export const AppBar = memo(function AppBar({
   backTestId,
   end,
 }: AppBarProps) {
-  const pop = () => find(Navigator).pop();
-  const titleClasses = [look === 'gold' ? styles.gold : undefined, titleClassName].filter(Boolean).join(' ');
+  if (look === 'gold') {
+    const titleClasses = [styles.plainTitle, styles.gold, titleClassName].filter(Boolean).join(' ');
+    return (
+      <header className={styles.plainBar} data-app-bar="">
+        <div className={styles.plainRow}>
+          <GoldBack testId={backTestId} />
+          <div className={titleClasses} data-testid={titleTestId ?? 'app-bar-title'}>
+            {title}
+          </div>
+          {end && <div className={styles.plainEnd}>{end}</div>}
+        </div>
+      </header>
+    );
+  }
   return (
     <IonHeader>
       <IonToolbar className={styles.toolbar}>
-        {look === 'gold' ? (
-          <div slot="start" className={styles.buttons}>
-            <AppBarButton
-              label="Back"
-              icon={arrowBackIcon}
-              testId={backTestId}
-              iconClassName={styles.mirrored}
-              onTap={pop}
-            />
-          </div>
-        ) : (
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid={backTestId} onClick={pop}>
-              <Icon icon={arrowBackIcon} size={24} className={styles.mirrored} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle className={titleClasses || undefined} data-testid={titleTestId}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" data-testid={backTestId} onClick={() => find(Navigator).pop()}>
+            <Icon icon={arrowBackIcon} size={24} className={styles.mirrored} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className={titleClassName} data-testid={titleTestId}>
           {title}
         </IonTitle>
         {end && <div slot="end">{end}</div>}
