@@ -39,9 +39,11 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
     releaseSplash: () => platform.splash.release(),
     isAndroid: platform.os === 'android',
     // Loaded when the first check runs, so that the first screen does not carry it; the check at
-    // launch waits for the first frame, which it would otherwise hold up.
+    // launch waits for the first frame, which it would otherwise hold up, and then for a task of
+    // its own: with the rest of the work that waited for that frame, it made one long task.
     checkForUpdate: (target) =>
       new Promise<void>((shown) => afterFirstFrame(shown))
+        .then(() => new Promise<void>((next) => setTimeout(next, 0)))
         .then(() => import('./updatePromptService'))
         .then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
