@@ -60,11 +60,11 @@ const TipsHubScreen = lazyScreen(() => import('#/tips/TipsHubScreen'), <ScreenPl
 const DailyTipScreen = lazyScreen(() => import('#/tips/DailyTipScreen'), <ScreenPlaceholder />);
 const WeeklyTipScreen = lazyScreen(() => import('#/tips/WeeklyTipScreen'), <ScreenPlaceholder />);
 
-/** The Ionic elements of a pushed screen, drawn once out of sight so that a tap does not pay their first use. */
-const IONIC_ELEMENTS = {
+/** Ionic elements of a pushed screen, drawn once out of sight so that a tap does not pay their first use. */
+const ionicElements = (bars: boolean) => ({
   preload: () =>
-    import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => undefined),
-};
+    import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic(bars)).catch(() => undefined),
+});
 
 /**
  * The home menu's list screens first, each drawn once out of sight after its code is in, then
@@ -74,11 +74,13 @@ const IONIC_ELEMENTS = {
  */
 const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
-  IONIC_ELEMENTS,
+  ionicElements(false),
   { preload: TwoDResultsScreen.rehearse },
   together(ThreeDResultsScreen, ThaiLotteryScreen, HolidaysScreen),
   { preload: ThreeDResultsScreen.rehearse },
   { preload: HolidaysScreen.rehearse },
+  // The toolkit's app bar: the tips, VIP and lucky tips screens.
+  ionicElements(true),
   together(LuckyTipPointsScreen, ChatScreen, LoginScreen),
   together(LuckyTipsWebScreen, VipCardScreen, TipsHubScreen),
   together(DailyTipScreen, WeeklyTipScreen, TwoDStatsScreen),

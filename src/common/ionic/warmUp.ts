@@ -8,9 +8,16 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { idleMoment } from '#/common/whenIdle';
 import { setupToolkit } from './toolkit';
 
-/** One element kind at a time, each small enough for one short task. */
-const STEPS: readonly { define: () => void; html: string }[] = [
+type Step = { define: () => void; html: string };
+
+/** One element kind at a time, each small enough for one short task: a list screen's page. */
+const LIST_PAGE: readonly Step[] = [
   { define: defineSpinner, html: '<ion-spinner name="circular"></ion-spinner>' },
+  { define: defineContent, html: '<ion-content></ion-content>' },
+];
+
+/** The toolkit's own app bar, which the list screens no longer use. */
+const TOOLKIT_BAR: readonly Step[] = [
   { define: defineHeader, html: '<ion-header></ion-header>' },
   { define: defineToolbar, html: '<ion-toolbar></ion-toolbar>' },
   { define: defineTitle, html: '<ion-title></ion-title>' },
@@ -21,7 +28,6 @@ const STEPS: readonly { define: () => void; html: string }[] = [
     },
     html: '<ion-buttons><ion-button></ion-button></ion-buttons>',
   },
-  { define: defineContent, html: '<ion-content></ion-content>' },
 ];
 
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
@@ -32,11 +38,12 @@ const MAX_MICROTASKS = 100;
  * first element of a kind costs several times what the next one does (its styles are set up and
  * its code compiled), and that first time would otherwise fall in the task of the user's tap.
  * Each element is added and removed within one task, so nothing else ever sees it. (The refresher
- * is left out: it goes on setting itself up for a while after it is removed.)
+ * is left out: it goes on setting itself up for a while after it is removed.) `bars` picks the
+ * toolkit's app bar elements instead of the list screens' page elements.
  */
-export async function warmUpIonic(): Promise<void> {
+export async function warmUpIonic(bars = false): Promise<void> {
   setupToolkit();
-  for (const step of STEPS) {
+  for (const step of bars ? TOOLKIT_BAR : LIST_PAGE) {
     await idleMoment(2_000);
     step.define();
     const host = document.createElement('div');
