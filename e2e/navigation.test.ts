@@ -74,6 +74,30 @@ describe('home menu', () => {
     // The home page stayed mounted under the other page, so the menu kept its state.
     expect(await page.getByTestId('menu-toggle').getAttribute('aria-expanded')).toBe(String(inSecondRow));
   });
+
+  it.each([
+    ['2D results', '/twods'],
+    ['Points', '/luckytipspoint'],
+  ])('with "%s" on top, Tab and the accessibility tree reach only that page', async (name, route) => {
+    const page = await t.openHome();
+    await page.getByRole('button', { name }).tap();
+    await expect.poll(() => topRoute(page)).toBe(route);
+    // The covered home page's controls are out of the accessibility tree.
+    expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
+    const focused: (string | null)[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(
+          () => document.activeElement?.closest('.nav-page')?.getAttribute('data-route') ?? null,
+        ),
+      );
+    }
+    expect(focused.filter((r) => r !== null && r !== route)).toEqual([]);
+    expect(focused).toContain(route);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('/');
+  });
 });
 
 describe('start-up failure', () => {
