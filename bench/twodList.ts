@@ -65,8 +65,11 @@ const SCROLL_TO_END = (route: string) => `
     const intervals = frameTimes.slice(1).map((t, i) => t - frameTimes[i]);
     const period = [...intervals].sort((a, b) => a - b)[Math.floor(intervals.length / 10)] ?? 16.7;
     const dropped = intervals.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
-    const days = document.querySelectorAll('.nav-page[data-route="' + route + '"] [data-testid="day-result"]');
-    const last = days.length > 0 ? days[days.length - 1].getAttribute('data-date') : null;
+    // The list's last drawn row: drawn rows keep their elements, so the document's order is not the list's.
+    const rows = [...document.querySelectorAll('.nav-page[data-route="' + route + '"] li[aria-posinset]')];
+    const place = (row) => Number(row.getAttribute('aria-posinset'));
+    const lastRow = rows.reduce((last, row) => (last && place(last) > place(row) ? last : row), null);
+    const last = lastRow?.querySelector('[data-testid="day-result"]')?.getAttribute('data-date') ?? null;
     return { frames: frameTimes.length, dropped, last };
   })()
 `;
