@@ -407,15 +407,30 @@ describe('lists whose rows are all as high as the first', () => {
       for (let step = 0; step < 9; step++) {
         await scrollList(page, before.rowHeight / 3);
         const after = await drawnInDocument(page, screen.list);
-        const elementOf = new Map(before.rows);
-        for (const [place, element] of after.rows) {
+        // Rows drawn ahead of the scroll may be dropped and drawn anew once it ends; rows in sight never are.
+        const elementOf = new Map(
+          before.rows.filter(([, , inSight]) => inSight).map(([place, element]) => [place, element]),
+        );
+        for (const [place, element, inSight] of after.rows) {
+          if (!inSight) continue;
           if (elementOf.has(place)) expect(element, `row ${place}`).toBe(elementOf.get(place));
           else entered++;
         }
         const places = after.rows.map(([place]) => place);
-        const inOrder = [...places].sort((a, b) => a - b);
-        if (places.join() !== inOrder.join()) {
-          expect(await placesReadInList(screen.list)).toEqual(inOrder);
+        if (places.join() !== [...places].sort((a, b) => a - b).join()) {
+          // Read again with the tree: the list may still be drawing the end of the scroll.
+          await expect
+            .poll(
+              async () => {
+                const read = await placesReadInList(screen.list);
+                const drawn = (await drawnInDocument(page, screen.list)).rows.map(([place]) => place);
+                return (
+                  read.join() === drawn.sort((a, b) => a - b).join() || `${read} read for ${drawn} drawn`
+                );
+              },
+              { timeout: 5_000 },
+            )
+            .toBe(true);
           readOutOfOrder = true;
         }
         before = after;
@@ -430,7 +445,10 @@ describe('lists whose rows are all as high as the first', () => {
  * The drawn rows of a list in the document's order, each as its place and a number naming its
  * element (the same element keeps its number from call to call).
  */
-function drawnInDocument(page: Page, list: string): Promise<{ rows: [number, number][]; rowHeight: number }> {
+function drawnInDocument(
+  page: Page,
+  list: string,
+): Promise<{ rows: [place: number, element: number, inSight: boolean][]; rowHeight: number }> {
   return page.evaluate((list) => {
     const named = window as unknown as { rowNames?: Map<Element, number> };
     const names = named.rowNames ?? new Map<Element, number>();
@@ -439,7 +457,13 @@ function drawnInDocument(page: Page, list: string): Promise<{ rows: [number, num
     return {
       rows: rows.map((row) => {
         if (!names.has(row)) names.set(row, names.size + 1);
-        return [Number(row.getAttribute('aria-posinset')), names.get(row) ?? 0] as [number, number];
+        const box = row.getBoundingClientRect();
+        const inSight = box.bottom > 56 && box.top < window.innerHeight;
+        return [Number(row.getAttribute('aria-posinset')), names.get(row) ?? 0, inSight] as [
+          number,
+          number,
+          boolean,
+        ];
       }),
       rowHeight: rows[0]?.getBoundingClientRect().height ?? 0,
     };
