@@ -184,13 +184,15 @@ describe('screen code', () => {
       );
     await expect
       .poll(async () => new Set((await drawnLists()).map((entry) => entry.list)), { timeout: 20_000 })
-      .toEqual(new Set(['twod-list', 'threed-list', 'holiday-list']));
+      .toEqual(new Set(['twod-list', 'threed-list', 'holiday-list', 'prize-list']));
     await page.waitForTimeout(100);
 
     expect((await drawnLists()).filter((entry) => entry.leftOver)).toEqual([]);
     expect(await page.locator('body > :not(#root, #launch-screen, script)').count()).toBe(0);
     const paths = ((await t.rig.dev('requests')) as { path: string }[]).map((r) => r.path);
-    expect(paths.filter((path) => ['twods', 'threeds', 'holidays'].includes(path))).toEqual([]);
+    expect(paths.filter((path) => ['twods', 'threeds', 'holidays', 'thai-lottos'].includes(path))).toEqual(
+      [],
+    );
     expect(errors).toEqual([]);
     // Each page drawn out of sight is gone before its banner slot would come: only home asks.
     await page.waitForTimeout(600);

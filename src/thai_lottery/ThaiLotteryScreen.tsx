@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
-import { type ThaiLotto, thaiLottosFromJson } from '#/backend/thaiLotto';
+import { ThaiLotto, ThaiLottoPrice, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
+import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
 import { ListStateView } from '#/common/ListStateView';
+import { createLogger } from '#/common/logger';
 import { useRoute } from '#/common/NavigatorView';
 import { OfflineLine } from '#/common/OfflineLine';
 import { PullToRefresh } from '#/common/PullToRefresh';
@@ -15,14 +17,17 @@ import { useSignalValue } from '#/common/useSignalValue';
 import { warmUpDrawSelect } from './DrawSelect';
 import { defineSelectElements } from './ionElements';
 import { THAI_DRAWS_ON_OPEN } from './openingRequest';
-import { warmUpPrizeFonts } from './PrizeClassCard';
+import { PrizeClassCard, warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
 import { ThaiAppBar } from './ThaiAppBar';
 import { ThaiDrawView } from './ThaiDrawView';
 import drawViewStyles from './ThaiDrawView.module.css';
 import styles from './ThaiLotteryScreen.module.css';
+import { TicketInputRow } from './TicketInputRow';
 import { ThaiLotteryController } from './thaiLotteryController';
 import { useStepsAfterPaint } from './useStepsAfterPaint';
+
+const logger = createLogger('thai-lottery');
 
 // The screen's code loads ahead of its first use, when the app is idle; so can its fonts and select.
 warmUpPrizeFonts();
@@ -98,6 +103,49 @@ function Body({ controller }: { controller: ThaiLotteryController }) {
   }
 }
 
+const rehearsalPrize = (name: string, count: number) =>
+  new ThaiLottoPrice({ name, reward: '100,000', status: 'all', numbers: Array(count).fill('123456') });
+const FIRST_PRIZE = rehearsalPrize('First Prize', 1);
+/** Made-up draws: one without prize classes, one with the first two (the sizes below are warmed up apart). */
+const REHEARSAL_DRAWS = {
+  empty: [new ThaiLotto('2026-12-16', [])],
+  full: [new ThaiLotto('2026-12-16', [FIRST_PRIZE, rehearsalPrize('Prizes Adjacent to the First Prize', 2)])],
+};
+
+/** A controller whose fetch answers with these draws; without any, one that never answers. */
+function rehearsalController(draws?: readonly ThaiLotto[]): ThaiLotteryController {
+  const controller = new ThaiLotteryController(() =>
+    draws ? Promise.resolve(draws) : new Promise(() => {}),
+  );
+  controller.start();
+  return controller;
+}
+
+/**
+ * Draws this screen's page out of sight, one short idle step at a time: the app bar, the page
+ * as it opens, the ticket field, the draw's view without prize classes, one prize class, then
+ * the page with a draw's first frame. Nothing is fetched: the controllers have made-up draws or none.
+ */
+export function rehearse(): Promise<void> {
+  const waiting = rehearsalController();
+  const empty = rehearsalController(REHEARSAL_DRAWS.empty);
+  const full = rehearsalController(REHEARSAL_DRAWS.full);
+  const page = (children: ReactNode) => (
+    <IonPage>
+      <ThaiAppBar title="Thai Lottery" />
+      {children}
+    </IonPage>
+  );
+  return drawOutOfSightInSteps([
+    () => page(null),
+    () => page(<Body controller={waiting} />),
+    () => <TicketInputRow value="" onChange={() => {}} onSubmit={() => {}} />,
+    () => <ThaiDrawView controller={empty} />,
+    () => <PrizeClassCard prize={FIRST_PRIZE} index={0} />,
+    () => page(<Body controller={full} />),
+  ]);
+}
+
 /** "/thai-lottery": the Thai government lottery draws, one at a time, with the ticket checker. */
 export function ThaiLotteryScreen({ fetchDraws }: ThaiLotteryScreenProps) {
   const pageKey = useRoute().key;
@@ -116,3 +164,7 @@ export function ThaiLotteryScreen({ fetchDraws }: ThaiLotteryScreenProps) {
 }
 
 export default ThaiLotteryScreen;
+
+// Drawn once out of sight as soon as its code is in, like the other list screens when the app is idle.
+if (typeof document !== 'undefined')
+  rehearse().catch((error: unknown) => logger.error('The rehearsal failed', error));
