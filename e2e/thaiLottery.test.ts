@@ -135,9 +135,10 @@ describe('draws', () => {
       page.evaluate(
         () => (window as unknown as { selectsOutOfSight: { leftOver: boolean }[] }).selectsOutOfSight,
       );
-    await expect.poll(async () => (await drawnSelects()).length, { timeout: 20_000 }).toBe(1);
+    // Drawn twice: once to set it up, once more to lay it out.
+    await expect.poll(async () => (await drawnSelects()).length, { timeout: 20_000 }).toBe(2);
     await page.waitForTimeout(100);
-    expect(await drawnSelects()).toEqual([{ leftOver: false }]);
+    expect(await drawnSelects()).toEqual([{ leftOver: false }, { leftOver: false }]);
     expect(await page.locator('body > :not(#root, #launch-screen, script)').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Open menu' }).tap();

@@ -95,8 +95,8 @@ export function DrawSelectStandIn({ value, className }: { value: string | undefi
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
 const MAX_MICROTASKS = 100;
 
-/** Adds `html` out of sight, lets Ionic draw it, and takes it away again, all in one task. */
-async function drawUnseen(html: string, className: string): Promise<void> {
+/** Adds `html` out of sight, lets Ionic draw it (and lays it out), and takes it away again, all in one task. */
+async function drawUnseen(html: string, className: string, layOut: boolean): Promise<void> {
   const host = document.createElement('div');
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');
@@ -107,7 +107,7 @@ async function drawUnseen(html: string, className: string): Promise<void> {
   const elements = [...host.querySelectorAll('*')];
   for (let i = 0; i < MAX_MICROTASKS && !elements.every((e) => e.classList.contains('hydrated')); i++)
     await Promise.resolve();
-  host.getBoundingClientRect();
+  if (layOut) host.getBoundingClientRect();
   host.remove();
 }
 
@@ -115,11 +115,20 @@ async function drawUnseen(html: string, className: string): Promise<void> {
 const CARET =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='m64 144 192 224 192-224z'/></svg>";
 
-/** The select's parts first, then the select itself: each a short idle task of its own. */
+/** As the drop-down first draws: its shown text given, its options not there yet. */
+const SELECT = '<ion-select interface="popover" aria-label="Draw" selected-text="1"></ion-select>';
+
+/**
+ * The select's parts first (it keeps its value in a hidden input, the app's first input element
+ * on the way), then the select itself, then its layout: each a short idle task of its own.
+ */
 const WARM_UP_STEPS = [
-  `<ion-select-option value="1">1</ion-select-option><ion-icon icon="${CARET}"></ion-icon>`,
-  // As the drop-down first draws: its shown text given, its options not there yet.
-  '<ion-select interface="popover" aria-label="Draw" selected-text="1"></ion-select>',
+  {
+    html: `<ion-select-option value="1">1</ion-select-option><ion-icon icon="${CARET}"></ion-icon><input type="hidden">`,
+    layOut: true,
+  },
+  { html: SELECT, layOut: false },
+  { html: SELECT, layOut: true },
 ];
 
 let warmedUp = false;
@@ -133,10 +142,10 @@ export function warmUpDrawSelect(className = ''): void {
   if (warmedUp || typeof document === 'undefined') return;
   warmedUp = true;
   void (async () => {
-    for (const html of WARM_UP_STEPS) {
+    for (const { html, layOut } of WARM_UP_STEPS) {
       await idleMoment(2_000);
       defineSelectElements();
-      await drawUnseen(html, className);
+      await drawUnseen(html, className, layOut);
     }
   })();
 }

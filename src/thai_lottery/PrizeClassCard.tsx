@@ -46,9 +46,9 @@ let warmedUp = false;
 /**
  * Lays out the cards' text in the sizes they use, unseen, once per app and a few sizes per idle
  * task, the first screen's first: the first layout of a font at a new size costs more than the
- * cards' own layout, and would otherwise fall in the frames that first draw the list. The baht
- * sign (Thai script, its font looked up on its own) and the heading's text make a step of their
- * own: with them, the first step was a long task.
+ * cards' own layout, and would otherwise fall in the frames that first draw the list. The
+ * heading's text and the baht sign (Thai script, its font looked up on its own) make a step each:
+ * together with the numbers they made a long task.
  */
 export function warmUpPrizeFonts(): void {
   if (warmedUp || typeof document === 'undefined') return;
@@ -74,16 +74,21 @@ export function warmUpPrizeFonts(): void {
     if (from + SIZES_PER_STEP < WARMED_NUMBER_SIZES.length)
       whenIdle(() => numbersStep(from + SIZES_PER_STEP), 2_000);
   };
+  const bahtStep = () => {
+    const host = document.createElement('div');
+    const baht = host.appendChild(document.createElement('span'));
+    baht.className = styles.baht ?? '';
+    baht.textContent = '฿';
+    layOut(host);
+    whenIdle(() => numbersStep(0), 2_000);
+  };
   const headingStep = () => {
     const host = document.createElement('div');
     const heading = host.appendChild(document.createElement('div'));
     heading.className = styles.heading ?? '';
     heading.append('First Prize 6,000,000');
-    const baht = heading.appendChild(document.createElement('span'));
-    baht.className = styles.baht ?? '';
-    baht.textContent = '฿';
     layOut(host);
-    whenIdle(() => numbersStep(0), 2_000);
+    whenIdle(bahtStep, 2_000);
   };
   whenIdle(headingStep, 2_000);
 }

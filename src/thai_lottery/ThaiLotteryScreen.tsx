@@ -137,12 +137,12 @@ export function rehearse(): Promise<void> {
     </IonPage>
   );
   return drawOutOfSightInSteps([
-    () => page(null),
-    () => page(<Body controller={waiting} />),
-    () => <TicketInputRow value="" onChange={() => {}} onSubmit={() => {}} />,
-    () => <ThaiDrawView controller={empty} />,
-    () => <PrizeClassCard prize={FIRST_PRIZE} index={0} />,
-    () => page(<Body controller={full} />),
+    page(null),
+    page(<Body controller={waiting} />),
+    <TicketInputRow key="ticket" value="" onChange={() => {}} onSubmit={() => {}} />,
+    <ThaiDrawView key="view" controller={empty} />,
+    <PrizeClassCard key="card" prize={FIRST_PRIZE} index={0} />,
+    page(<Body controller={full} />),
   ]);
 }
 
