@@ -113,9 +113,28 @@ export async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap();
 }
 
-/** The Android back key: Ionic turns the document's backbutton event into ionBackButton. */
+/**
+ * The Android back key: Ionic turns the document's backbutton event into ionBackButton. Ionic
+ * starts listening in an idle callback after `<ion-app>` loads, which a busy machine can put off
+ * past a test's next step; a person presses later than that, so press again until Ionic hears it.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  for (let attempt = 1; ; attempt++) {
+    const heard = await page.evaluate(() => {
+      let heard = false;
+      const hear = () => {
+        heard = true;
+      };
+      // Ionic hands the key on in the same task, so the answer is known at once.
+      document.addEventListener('ionBackButton', hear);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', hear);
+      return heard;
+    });
+    if (heard) return;
+    if (attempt === 100) throw new Error('The app never listened for the back key');
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Makes the page hidden or visible again, as when the app goes to the background. */
