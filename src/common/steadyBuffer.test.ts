@@ -27,7 +27,7 @@ describe('steadyBuffer', () => {
     '%s: the same number of rows is drawn at every place of a scroll down or up',
     (_name, viewport, step) => {
       const ahead = steadyBuffer(viewport, step);
-      expect(ahead).toBeGreaterThanOrEqual(LEAST_AHEAD - 0.5);
+      expect(ahead).toBeGreaterThanOrEqual(LEAST_AHEAD);
       const tops = offsets(step, 200);
       // Scrolling down, the space ahead is under the viewport; scrolling up, above it.
       const counts = { down: new Set<number>(), up: new Set<number>() };

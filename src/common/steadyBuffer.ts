@@ -1,5 +1,9 @@
-/** The least space drawn ahead of a scroll in a list of rows all as high as the first. */
-export const LEAST_AHEAD = 100;
+/**
+ * The least space drawn ahead of a scroll in a list of rows all as high as the first. None: the
+ * rows that make up a whole number of rows give some, and each row more drawn ahead is one more
+ * row to draw on every step of a fast scroll.
+ */
+export const LEAST_AHEAD = 0;
 
 /**
  * The space to draw ahead of a scroll for rows `step` apart, at least `least`, that makes the
@@ -9,5 +13,5 @@ export const LEAST_AHEAD = 100;
  */
 export function steadyBuffer(viewport: number, step: number, least = LEAST_AHEAD): number {
   const rows = Math.ceil((viewport + least) / step);
-  return rows * step - viewport - 0.5;
+  return Math.max(0, rows * step - viewport - 0.5);
 }
