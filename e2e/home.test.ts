@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setHidden } from './browser';
+import { pauseClock, setHidden } from './browser';
 import { setUpBrowserTests } from './harness';
 
 const t = setUpBrowserTests();
@@ -94,9 +94,15 @@ describe('live refresh', () => {
 
   it('blanks the big number for 400 ms at each refresh while a session is open', async () => {
     const page = await t.openHomeAt(at('10:00'));
+    // The blank lasts 400 ms of the page's clock, so the clock moves only as far as the next tick.
+    await pauseClock(page);
     await t.rig.dev('clock', { now: at('10:05').toISOString(), speed: 0 });
     const next = await liveRecord();
-    await page.clock.runFor(6_000);
+    let asked = false;
+    page.on('request', (request) => {
+      if (request.url().includes('live/2d/info')) asked = true;
+    });
+    for (let ms = 0; !asked && ms < 6_500; ms += 50) await page.clock.runFor(50);
     await expect.poll(() => text(page, 'big-number')).toBe('');
     expect(await cell(page, 'card-1201', 'set')).toBe('');
     await page.clock.runFor(400);
