@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openHome, phonePage } from './phone';
-import { inRoute, SCREENS } from './screens';
+import { APP_BAR, inRoute, SCREENS } from './screens';
 
 /** Every screen of the home menu, with what shows that it has drawn its content. */
 const CYCLED = [
@@ -9,9 +9,9 @@ const CYCLED = [
     menuItem: 'Points',
     route: '/luckytipspoint',
     secondRow: false,
-    drawn: inRoute('/luckytipspoint', 'ion-toolbar'),
+    drawn: inRoute('/luckytipspoint', APP_BAR),
   },
-  { menuItem: 'Chat', route: '/chat', secondRow: false, drawn: inRoute('/chat', 'ion-toolbar') },
+  { menuItem: 'Chat', route: '/chat', secondRow: false, drawn: inRoute('/chat', APP_BAR) },
 ];
 
 export interface HeapSample {

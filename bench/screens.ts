@@ -39,6 +39,9 @@ export interface InteractionRun {
   longestTask: number;
 }
 
+/** A screen's app bar, whether the toolkit's toolbar or a plain one. */
+export const APP_BAR = ':is(ion-toolbar, [data-app-bar])';
+
 export const inRoute = (route: string, selector: string) =>
   `.nav-page[data-route="${route}"][data-covered="false"] ${selector}`;
 
@@ -94,10 +97,7 @@ export async function screenRun(
       browser,
       page,
       ['touchstart', 'pointerdown'],
-      [
-        inRoute(screen.route, ':is(ion-toolbar, [data-app-bar])'),
-        inRoute(screen.route, `[data-testid="${screen.list}"]`),
-      ],
+      [inRoute(screen.route, APP_BAR), inRoute(screen.route, `[data-testid="${screen.list}"]`)],
       () => item.tap(),
     );
   } finally {
