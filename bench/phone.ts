@@ -69,10 +69,11 @@ export interface DrawnStep {
 }
 
 /**
- * Waits for the steps in order and marks the frame after each first shows: a timeout queued from
- * that frame's rAF runs once the frame is done. Resolves when the last one is marked. Boxes are
- * read in a frame's rAF, where that frame lays the page out anyway: read from the mutation
- * callback, they would force a layout inside the app's own task and lengthen it.
+ * Waits for the steps in order and marks the frame in which each first shows: `<mark>:frame` in
+ * that frame's rAF, and `<mark>` from a timeout queued there, which runs once the frame is done.
+ * Resolves when the last one is marked. Boxes are read in a frame's rAF, where that frame lays
+ * the page out anyway: read from the mutation callback, they would force a layout inside the
+ * app's own task and lengthen it.
  */
 export function drawnProbe(steps: DrawnStep[]): string {
   return `
@@ -88,6 +89,7 @@ export function drawnProbe(steps: DrawnStep[]): string {
         frame = 0;
         while (next < steps.length && shown(steps[next].selector)) {
           const { mark } = steps[next++];
+          performance.mark(mark + ':frame');
           setTimeout(() => {
             performance.mark(mark);
             if (++marked === steps.length) resolve(undefined);
@@ -115,12 +117,16 @@ export interface TraceEvent {
 }
 
 /** The top-level tasks of the page's main thread in a Chromium trace. */
-export function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
-  const mainThreads = new Set(
+function mainThreadIds(events: TraceEvent[]): Set<string> {
+  return new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+}
+
+export function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
+  const mainThreads = mainThreadIds(events);
   return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
 }
 
@@ -142,6 +148,23 @@ export function inputTime(events: TraceEvent[], types: string[]): number | undef
 
 export function markTime(events: TraceEvent[], mark: string): number | undefined {
   return events.find((e) => e.name === mark)?.ts;
+}
+
+/**
+ * When the frame marked by `drawnProbe` was done (trace µs): the end of that frame's commit to
+ * the compositor. The timeout mark runs later than that whenever the app's own tasks are queued
+ * ahead of it, which would count their time too.
+ */
+export function drawnTime(events: TraceEvent[], mark: string): number | undefined {
+  const frame = markTime(events, `${mark}:frame`);
+  const timer = markTime(events, mark);
+  if (frame === undefined) return timer;
+  const threads = mainThreadIds(events);
+  const commit = events
+    .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.ts >= frame && threads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts)[0];
+  const done = commit ? commit.ts + (commit.dur ?? 0) : undefined;
+  return done !== undefined && (timer === undefined || done <= timer) ? done : timer;
 }
 
 export async function traced(

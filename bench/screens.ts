@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { drawnProbe, inputTime, longestTaskIn, markTime, openHome, phonePage, traced } from './phone';
+import { drawnProbe, drawnTime, inputTime, longestTaskIn, openHome, phonePage, traced } from './phone';
 
 /** A screen opened from the home menu, and the element that holds its drawn list. */
 export interface ScreenCase {
@@ -63,8 +63,8 @@ export async function measureInteraction(
     await drawn;
   });
   const start = inputTime(events, inputs);
-  const first = markTime(events, 'first-response');
-  const end = markTime(events, 'list-drawn');
+  const first = drawnTime(events, 'first-response');
+  const end = drawnTime(events, 'list-drawn');
   if (start === undefined || first === undefined || end === undefined)
     throw new Error('no input or no drawn marks in the trace');
   return {
