@@ -20,13 +20,17 @@ export async function phonePage(
   return { page, cdp };
 }
 
-/** Records the first frame with real figures: the launch screen is gone and the big number is a number. */
+/**
+ * Records the first frame with real figures: the launch screen is gone and the big number is a
+ * number. `figuresAt` is that frame's rAF, where it starts; `figures:frame` marks it for a trace.
+ */
 export const FIRST_FIGURES_PROBE = `
   const observer = new MutationObserver(() => {
     const number = document.querySelector('[data-testid="big-number"]')?.textContent ?? '';
     if (!document.getElementById('launch-screen') && /^\\d{2}$/.test(number)) {
       observer.disconnect();
       requestAnimationFrame(() => {
+        performance.mark('figures:frame');
         window.figuresAt = performance.now();
         console.debug('bench:figures ' + window.figuresAt);
       });

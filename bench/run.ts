@@ -8,9 +8,11 @@ import { lighthouseRun } from './lighthouse';
 import {
   CPU_SLOWDOWN,
   consoleTime,
+  drawnTime,
   FIRST_FIGURES_PROBE,
   FIRST_PAINT_PROBE,
   mainThreadTasks,
+  markTime,
   median,
   phonePage,
   traced,
@@ -62,8 +64,16 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   await page.addInitScript(FIRST_FIGURES_PROBE);
   // Listened for, not polled: polling would run Playwright's own script in the page during start-up.
   const figuresShown = consoleTime(page, 'bench:figures');
-  await page.goto(`${origin}/`);
-  const figuresAt = await figuresShown;
+  let startedAt = 0;
+  const events = await traced(browser, page, async () => {
+    await page.goto(`${origin}/`);
+    startedAt = await figuresShown;
+  });
+  // The frame is drawn once its commit is done: the first layout of the home screen is in it.
+  const frame = markTime(events, 'figures:frame');
+  const drawn = drawnTime(events, 'figures');
+  const figuresAt =
+    frame !== undefined && drawn !== undefined ? startedAt + (drawn - frame) / 1000 : startedAt;
   const roundTrips = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -87,8 +97,12 @@ async function blankRun(browser: Browser, origin: string): Promise<number> {
   const { page } = await phonePage(browser);
   await page.addInitScript(FIRST_PAINT_PROBE);
   const painted = consoleTime(page, 'bench:paint');
-  await page.goto(`${origin}/bench/blank/index.html`);
-  const paint = await painted;
+  let paint = 0;
+  // Traced like the app's run, so that both pay the same for it.
+  await traced(browser, page, async () => {
+    await page.goto(`${origin}/bench/blank/index.html`);
+    paint = await painted;
+  });
   await page.context().close();
   return paint;
 }
