@@ -114,8 +114,53 @@ function preloadPlatformChunk(): Plugin {
   };
 }
 
+const virtuaModule = /[\\/]node_modules[\\/]virtua[\\/]lib[\\/]index\.js$/;
+
+/**
+ * The virtual list's scroll-end debounce clears and sets a timeout on every scroll event, a new
+ * browser timer each time, which the next full garbage collection then disposes of in its pause.
+ * Its module takes its timeouts from `sharedTimeout.ts` instead, which keeps one timer. It names
+ * the browser's functions once, so the build stops if a new version no longer does.
+ */
+function virtuaSharedTimer(): Plugin {
+  let patched = false;
+  return {
+    name: 'velorin:virtua-shared-timer',
+    enforce: 'pre',
+    buildStart() {
+      patched = false;
+    },
+    transform(code, id) {
+      if (!virtuaModule.test(id)) return;
+      patched = true;
+      const uses = (name: string) => code.match(new RegExp(`\\b${name}\\b`, 'g'))?.length ?? 0;
+      if (uses('setTimeout') !== 1 || uses('clearTimeout') !== 1 || /\bsharedTimeout\b/.test(code)) {
+        throw new Error('virtua no longer names setTimeout and clearTimeout once: see virtuaSharedTimer');
+      }
+      const shared = "import { clearSharedTimeout, sharedTimeout } from '#/common/sharedTimeout';\n";
+      return {
+        code:
+          shared +
+          code.replace(/\bsetTimeout\b/, 'sharedTimeout').replace(/\bclearTimeout\b/, 'clearSharedTimeout'),
+        map: null,
+      };
+    },
+    buildEnd(error) {
+      const loaded = [...this.getModuleIds()].some((id) => /[\\/]node_modules[\\/]virtua[\\/]/.test(id));
+      if (!error && loaded && !patched)
+        throw new Error('virtua was bundled from another file: see virtuaSharedTimer');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireProductionSettings(), androidSimulation(), preloadPlatformChunk(), react()],
+  plugins: [
+    requireProductionSettings(),
+    androidSimulation(),
+    preloadPlatformChunk(),
+    virtuaSharedTimer(),
+    react(),
+  ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
