@@ -21,6 +21,7 @@ import {
   type CustomItemComponentProps,
   Virtualizer,
 } from 'virtua';
+import { afterNextPaint } from './afterNextPaint';
 import { findScrollPlace, type ScrollPlace } from './ionScrollElement';
 import { assignSlots } from './rowSlots';
 import { steadyBuffer } from './steadyBuffer';
@@ -141,15 +142,33 @@ const Row = forwardRef<HTMLLIElement, CustomItemComponentProps>(({ style, index,
   );
 });
 
-/** The first row, drawn once where the list will be, to be measured before the list is drawn. */
-const Probe = forwardRef<HTMLLIElement, { children: ReactNode; gap: number }>(({ children, gap }, ref) => (
-  <ul className={styles.rows} aria-hidden>
-    <li ref={ref} className={styles.row}>
-      {children}
-      {gap > 0 && <div style={{ height: gap }} />}
-    </li>
-  </ul>
-));
+/**
+ * The first rows, drawn once where the list will be and measured: the first row of a kind,
+ * before the list is drawn in the same task, or the first screenful of rows of unknown height,
+ * which makes the list's first frame (as the list's own first rows would: in flow).
+ */
+const Probe = forwardRef<HTMLUListElement, { rows: ReactNode[]; gap: number; length: number }>(
+  ({ rows, gap, length }, ref) => (
+    <ul ref={ref} className={styles.rows} aria-hidden>
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: drawn once, in place
+        <li key={index} className={styles.row}>
+          {row}
+          {gap > 0 && index < length - 1 && <div style={{ height: gap }} />}
+        </li>
+      ))}
+    </ul>
+  ),
+);
+
+/** The median of some heights, the guess for rows not measured yet. */
+function median(heights: readonly number[]): number {
+  const sorted = [...heights].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
 
 /** Keeps `setHeight` told of the height the list sees of its scroll element. */
 function useViewportHeight(element: HTMLElement | undefined, setHeight: (height: number) => void): void {
@@ -184,47 +203,79 @@ export function VirtualList<T>({
   const listId = useId();
   const startRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
-  const probeRef = useRef<HTMLLIElement>(null);
+  const probeRef = useRef<HTMLUListElement>(null);
   const [place, setPlace] = useState<ScrollPlace | null>(null);
   const [rowHeight, setRowHeight] = useState(() =>
     rowKind ? rowHeights.get(heightKey(rowKind)) : undefined,
   );
+  // The first screenful's heights, each with the gap under it, for rows of unknown height.
+  const [measured, setMeasured] = useState<number[] | null>(null);
   const [viewport, setViewport] = useState(0);
   useViewportHeight(place?.element, setViewport);
   const probed = { kind: rowKind, gap: items.length > 1 ? rowGap : 0 };
   // As the first row was drawn.
   const probedRef = useRef(probed);
-  // Found in the first commit, so that the rows are drawn before that frame is painted.
   useLayoutEffect(() => {
-    if (!startRef.current) return;
-    return findScrollPlace(startRef.current, (found) => {
-      scrollRef.current = found.element;
-      // Read in the same layout as the place.
-      setViewport(found.element.clientHeight);
-      const box = probeRef.current?.getBoundingClientRect();
-      const { kind, gap } = probedRef.current;
-      if (kind && box && box.height > gap) {
-        rowHeights.set(heightKey(kind), box.height - gap);
-        setRowHeight(box.height - gap);
-      }
-      setPlace(found);
+    const start = startRef.current;
+    if (!start) return;
+    const find = () =>
+      findScrollPlace(start, (found) => {
+        scrollRef.current = found.element;
+        // Read in the same layout as the place.
+        setViewport(found.element.clientHeight);
+        const heights = [...(probeRef.current?.children ?? [])].map(
+          (row) => row.getBoundingClientRect().height,
+        );
+        const { kind, gap } = probedRef.current;
+        const [height] = heights;
+        if (kind && height !== undefined && height > gap) {
+          rowHeights.set(heightKey(kind), height - gap);
+          setRowHeight(height - gap);
+        } else if (!kind && heights.length > 0 && heights.every((h) => h > 0)) setMeasured(heights);
+        setPlace(found);
+      });
+    // Found in the first commit, so that the rows are drawn before that frame is painted.
+    if (probedRef.current.kind) return find();
+    // Rows of unknown height make the first frame themselves, in flow, and are measured once it
+    // is out: virtua then starts from their heights, instead of measuring and redrawing every row
+    // inside that frame.
+    let stop = () => {};
+    const cancel = afterNextPaint(() => {
+      stop = find();
     });
+    return () => {
+      cancel();
+      stop();
+    };
   }, []);
   const first = items[0];
+  // Rows drawn at once, before the list has measured its viewport: about one screenful.
+  const firstCount = Math.min(items.length, Math.ceil(window.innerHeight / (rowHeight ?? estimateSize)) + 1);
+  const guess = measured ? median(measured) : undefined;
   // The list reads them once, when it is first drawn. The last row has no gap under it.
   const sizes = useMemo<CacheSnapshot | undefined>(() => {
+    if (measured && guess) {
+      const all = new Array<number>(items.length).fill(guess);
+      measured.forEach((height, index) => {
+        all[index] = height;
+      });
+      return [all, guess];
+    }
     if (!rowHeight || items.length === 0) return undefined;
     const all = new Array<number>(items.length).fill(rowHeight + rowGap);
     all[items.length - 1] = rowHeight;
     return [all, rowHeight + rowGap];
-  }, [rowHeight, rowGap, items.length]);
+  }, [rowHeight, rowGap, items.length, measured, guess]);
   return (
     <div className={className} style={style} data-testid={testId}>
       <div ref={startRef} />
-      {!place && rowKind && !rowHeight && first !== undefined && (
-        <Probe ref={probeRef} gap={probed.gap}>
-          {renderItem(first, 0)}
-        </Probe>
+      {!place && !rowHeight && first !== undefined && (
+        <Probe
+          ref={probeRef}
+          gap={probed.gap}
+          length={items.length}
+          rows={items.slice(0, rowKind ? 1 : firstCount).map((item, index) => renderItem(item, index))}
+        />
       )}
       {place && (
         <ListShape.Provider value={{ length: items.length, rowGap, id: listId }}>
@@ -233,12 +284,11 @@ export function VirtualList<T>({
             item={Row}
             scrollRef={scrollRef}
             startMargin={place.offset}
-            // Drawn at once, before the list has measured its viewport: about one screenful.
-            ssrCount={Math.min(items.length, Math.ceil(window.innerHeight / (rowHeight ?? estimateSize)) + 1)}
+            ssrCount={firstCount}
             cache={sizes}
             // With every height known, nothing is estimated: while virtua estimates, it draws no
             // rows beyond the viewport, and the number drawn goes up and down as the list scrolls.
-            itemSize={rowHeight && rowHeight + rowGap}
+            itemSize={rowHeight ? rowHeight + rowGap : guess}
             bufferSize={rowHeight ? steadyBuffer(viewport, rowHeight + rowGap) : undefined}
             data={items}
           >
