@@ -32,15 +32,108 @@ async function sample(cdp: CDPSession): Promise<HeapSample> {
   return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
 }
 
-async function cycle(page: Page): Promise<void> {
+/**
+ * Waits in the page, frame by frame, for the first visible match of `selector` ('visible'), for no
+ * match ('detached'), or, for 'tap', for a visible match whose box held still over a frame and that
+ * a touch at its centre would reach; 'tap' resolves with that centre. 'shown' answers at once
+ * whether a match is visible. Plain script text, handed to the page through the DevTools protocol:
+ * Playwright's locators run its own injected script in the page, and that script's code, compiled
+ * and optimised over the cycles, counted in the heap measured here (about 110 kB of 690 kB growth).
+ */
+const WAIT_IN_PAGE = `function (selector, state) {
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? r : null;
+  };
+  const shown = () => Array.from(document.querySelectorAll(selector)).find(box);
+  if (state === 'shown') return Boolean(shown());
+  const started = performance.now();
+  let last = '';
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (state === 'detached' && !document.querySelector(selector)) return resolve(null);
+      const el = state === 'detached' ? null : shown();
+      if (el && state === 'visible') return resolve(null);
+      if (el) {
+        const r = box(el);
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const at = [r.left, r.top, r.width, r.height].join();
+        const hit = document.elementFromPoint(x, y);
+        if (at === last && hit && el.contains(hit)) return resolve({ x, y });
+        last = at;
+      }
+      if (performance.now() - started > 30000)
+        return reject(new Error('Timed out waiting for ' + selector + ' to be ' + state));
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}`;
+
+/** The Android back key; Ionic hands it on as ionBackButton in the same task, if it listens yet. */
+const PRESS_BACK = `(() => {
+  let heard = false;
+  const hear = () => { heard = true; };
+  document.addEventListener('ionBackButton', hear);
+  document.dispatchEvent(new Event('backbutton'));
+  document.removeEventListener('ionBackButton', hear);
+  return heard;
+})()`;
+
+type WaitState = 'visible' | 'detached' | 'tap' | 'shown';
+
+/** Drives the cycles through the DevTools protocol only, so that none of Playwright's code runs in the page. */
+async function inPage(page: Page, cdp: CDPSession) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'globalThis' });
+  const objectId = result.objectId;
+  if (!objectId) throw new Error('No handle on the global object of the page');
+  const wait = async (selector: string, state: WaitState): Promise<unknown> => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+      functionDeclaration: WAIT_IN_PAGE,
+      objectId,
+      arguments: [{ value: selector }, { value: state }],
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  };
+  return {
+    wait,
+    isShown: async (selector: string) => (await wait(selector, 'shown')) === true,
+    tap: async (selector: string) => {
+      const { x, y } = (await wait(selector, 'tap')) as { x: number; y: number };
+      await page.touchscreen.tap(x, y);
+    },
+    /** Ionic starts listening for the back key in an idle callback: a press before then goes unheard. */
+    pressBack: async () => {
+      for (let attempt = 1; ; attempt++) {
+        const { result } = await cdp.send('Runtime.evaluate', {
+          expression: PRESS_BACK,
+          returnByValue: true,
+        });
+        if (result.value === true) return;
+        if (attempt === 100) throw new Error('The app never listened for the back key');
+        await page.waitForTimeout(50);
+      }
+    },
+  };
+}
+
+type Driver = Awaited<ReturnType<typeof inPage>>;
+
+const HOME = '.nav-page[data-route="/"]';
+
+async function cycle(driver: Driver): Promise<void> {
   for (const screen of CYCLED) {
-    const openMenu = page.getByRole('button', { name: 'Open menu' });
-    if (screen.secondRow && (await openMenu.isVisible())) await openMenu.tap();
-    await page.getByRole('button', { name: screen.menuItem, exact: true }).tap();
-    await page.locator(screen.drawn).first().waitFor();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.locator('.nav-page[data-route="/"][data-covered="false"]').waitFor();
-    await page.locator(`.nav-page[data-route="${screen.route}"]`).waitFor({ state: 'detached' });
+    const openMenu = `${HOME} button[aria-label="Open menu"]`;
+    if (screen.secondRow && (await driver.isShown(openMenu))) await driver.tap(openMenu);
+    await driver.tap(`${HOME} button[aria-label="${screen.menuItem}"]`);
+    await driver.wait(screen.drawn, 'visible');
+    await driver.pressBack();
+    await driver.wait(`${HOME}[data-covered="false"]`, 'visible');
+    await driver.wait(`.nav-page[data-route="${screen.route}"]`, 'detached');
   }
 }
 
@@ -54,9 +147,10 @@ export async function heapRun(browser: Browser, origin: string, first = 10, last
   try {
     await cdp.send('Performance.enable');
     await openHome(page, origin);
-    for (let i = 0; i < first; i++) await cycle(page);
+    const driver = await inPage(page, cdp);
+    for (let i = 0; i < first; i++) await cycle(driver);
     const atFirst = await sample(cdp);
-    for (let i = first; i < last; i++) await cycle(page);
+    for (let i = first; i < last; i++) await cycle(driver);
     const atLast = await sample(cdp);
     return { cycles: [first, last], samples: [atFirst, atLast] };
   } finally {
