@@ -131,8 +131,7 @@ describe('exact texts on screen', () => {
     await t.rig.dev('ads', { interstitial: failedLoads(12) });
     const page = await t.openHome(`#${route}`);
     await onTop(page, route).waitFor();
-    // The Thai screen's app bar is drawn with plain elements; the title text is what counts.
-    const titleText = onTop(page, route).locator('ion-title, [data-testid="app-bar-title"]');
+    const titleText = onTop(page, route).getByTestId('app-bar-title');
     await expect.poll(() => titleText.innerText()).toBe(title);
     expect(await topRoute(page)).toBe(route);
   });

@@ -84,7 +84,9 @@ describe('points screen', () => {
     const page = await openPoints();
     expect(await balance(page)).toBe('2');
     expect(await page.getByTestId('points-balance').innerText()).toBe('⭐⭐ 2 points ⭐⭐');
-    expect(await page.locator('[data-route="/luckytipspoint"] ion-title').innerText()).toBe('Lucky Tip');
+    expect(
+      await page.locator('[data-route="/luckytipspoint"] [data-testid="app-bar-title"]').innerText(),
+    ).toBe('Lucky Tip');
     await watchButton(page).waitFor();
     await spendButton(page).waitFor();
     expect(await rewardedLoads()).toBe(0);
@@ -205,7 +207,9 @@ describe('spending points', () => {
     await interstitial.waitFor();
     await interstitial.getByRole('button', { name: 'Close ad' }).tap();
     await page.getByTestId('lucky-tips-screen').waitFor();
-    expect(await page.locator('[data-route="/luckytips"] ion-title').innerText()).toBe('Lucky Tips');
+    expect(await page.locator('[data-route="/luckytips"] [data-testid="app-bar-title"]').innerText()).toBe(
+      'Lucky Tips',
+    );
     const frame = await luckyFrame(page);
     expect(await frame.locator('h1').innerText()).toBe('Lucky 2D Numbers');
     // Its script ran: the status line was rewritten, and a tap draws three two-digit numbers.
@@ -358,7 +362,9 @@ describe('Burmese captions', () => {
     await spendButton(page, SPEND_CAPTION_ZAWGYI).waitFor();
     expect(await spendButton(page).count()).toBe(0);
     expect(await watchButton(page).count()).toBe(1);
-    expect(await page.locator('[data-route="/luckytipspoint"] ion-title').innerText()).toBe('Lucky Tip');
+    expect(
+      await page.locator('[data-route="/luckytipspoint"] [data-testid="app-bar-title"]').innerText(),
+    ).toBe('Lucky Tip');
     expect(requests.some((url) => url.includes('zawgyi_converter'))).toBe(true);
     await page.screenshot({ path: '/tmp/points-zawgyi.png' });
   });

@@ -61,10 +61,10 @@ const DailyTipScreen = lazyScreen(() => import('#/tips/DailyTipScreen'), <Screen
 const WeeklyTipScreen = lazyScreen(() => import('#/tips/WeeklyTipScreen'), <ScreenPlaceholder />);
 
 /** Ionic elements of a pushed screen, drawn once out of sight so that a tap does not pay their first use. */
-const ionicElements = (bars: boolean) => ({
+const ionicElements = {
   preload: () =>
-    import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic(bars)).catch(() => undefined),
-});
+    import('#/common/ionic/warmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => undefined),
+};
 
 /**
  * The home menu's list screens first, each drawn once out of sight after its code is in, then
@@ -74,13 +74,11 @@ const ionicElements = (bars: boolean) => ({
  */
 const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   TwoDResultsScreen,
-  ionicElements(false),
+  ionicElements,
   { preload: TwoDResultsScreen.rehearse },
   together(ThreeDResultsScreen, ThaiLotteryScreen, HolidaysScreen),
   { preload: ThreeDResultsScreen.rehearse },
   { preload: HolidaysScreen.rehearse },
-  // The toolkit's app bar: the tips, VIP and lucky tips screens.
-  ionicElements(true),
   together(LuckyTipPointsScreen, ChatScreen, LoginScreen),
   together(LuckyTipsWebScreen, VipCardScreen, TipsHubScreen),
   together(DailyTipScreen, WeeklyTipScreen, TwoDStatsScreen),

@@ -4,11 +4,6 @@ import styles from './AppBar.module.css';
 import { Icon } from './icons/Icon';
 import type { IconData } from './icons/svgIcon';
 import { parseSvgIcon } from './icons/svgIcon';
-import { IonButton } from './ionic/IonButton';
-import { IonButtons } from './ionic/IonButtons';
-import { IonHeader } from './ionic/IonHeader';
-import { IonTitle } from './ionic/IonTitle';
-import { IonToolbar } from './ionic/IonToolbar';
 import { Navigator } from './navigator';
 import { find } from './registry';
 
@@ -49,7 +44,7 @@ export function AppBarButtons({ children }: { children: ReactNode }) {
 interface AppBarProps {
   title: ReactNode;
   /**
-   * `toolkit`: the toolkit's own toolbar button and title (tips, VIP, Thai lottery).
+   * `toolkit`: the toolkit's md toolbar button and title (tips, VIP, Thai lottery).
    * `gold`: round 48 px buttons and the bold gold title (history, chat).
    */
   look?: 'toolkit' | 'gold';
@@ -76,9 +71,30 @@ function GoldBack({ testId }: { testId: string | undefined }) {
 }
 
 /**
+ * The back button of the toolkit look, drawn like a clear md toolbar button. It keeps the
+ * toolkit's keyboard focus mark (`ion-focusable`); the app runs the toolkit without animations,
+ * so there is no press ripple to keep.
+ */
+function ToolkitBack({ testId }: { testId: string | undefined }) {
+  return (
+    <div className={styles.toolkitButtons}>
+      <button
+        type="button"
+        className={`${styles.toolkitBack} ion-focusable`}
+        aria-label="Back"
+        data-testid={testId}
+        onClick={() => find(Navigator).pop()}
+      >
+        <Icon icon={arrowBackIcon} size={24} className={styles.mirrored} />
+      </button>
+    </div>
+  );
+}
+
+/**
  * The white app bar of a pushed screen: a back arrow that pops the page, the title, end actions.
- * The gold look is plain elements drawn like the toolkit's md header, toolbar and title, so that
- * the tap that opens a list screen does not wait for three custom elements to start and render.
+ * Both looks are plain elements drawn like the toolkit's md header, toolbar, buttons and title,
+ * so that the tap that opens a screen does not wait for five custom elements to start and render.
  * Memoised: a list screen redraws on each step of its fetch, the bar with it otherwise.
  */
 export const AppBar = memo(function AppBar({
@@ -89,33 +105,32 @@ export const AppBar = memo(function AppBar({
   backTestId,
   end,
 }: AppBarProps) {
-  if (look === 'gold') {
-    const titleClasses = [styles.plainTitle, styles.gold, titleClassName].filter(Boolean).join(' ');
+  const gold = look === 'gold';
+  const titleClasses = [styles.plainTitle, gold && styles.gold, titleClassName].filter(Boolean).join(' ');
+  const titleElement = (
+    <div className={titleClasses} data-testid={titleTestId ?? 'app-bar-title'}>
+      <div className={styles.plainTitleText}>{title}</div>
+    </div>
+  );
+  const endElement = end && <div className={styles.plainEnd}>{end}</div>;
+  if (gold) {
     return (
       <header className={styles.plainBar} data-app-bar="">
         <div className={styles.plainRow}>
           <GoldBack testId={backTestId} />
-          <div className={titleClasses} data-testid={titleTestId ?? 'app-bar-title'}>
-            {title}
-          </div>
-          {end && <div className={styles.plainEnd}>{end}</div>}
+          {titleElement}
+          {endElement}
         </div>
       </header>
     );
   }
   return (
-    <IonHeader>
-      <IonToolbar className={styles.toolbar}>
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" data-testid={backTestId} onClick={() => find(Navigator).pop()}>
-            <Icon icon={arrowBackIcon} size={24} className={styles.mirrored} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className={titleClassName} data-testid={titleTestId}>
-          {title}
-        </IonTitle>
-        {end && <div slot="end">{end}</div>}
-      </IonToolbar>
-    </IonHeader>
+    <header className={styles.plainBar} data-app-bar="">
+      <div className={styles.plainRow}>
+        <ToolkitBack testId={backTestId} />
+        {titleElement}
+        {endElement}
+      </div>
+    </header>
   );
 });

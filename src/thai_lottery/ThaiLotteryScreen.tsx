@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { fetchOrKept, type KeptAnswer } from '#/backend/keptAnswers';
 import { ThaiLotto, ThaiLottoPrice, thaiLottosFromJson } from '#/backend/thaiLotto';
 import { KEPT_THAI_DRAWS, ThaiLottoRepository } from '#/backend/thaiLottoRepository';
+import { AppBar } from '#/common/AppBar';
 import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
@@ -19,7 +20,6 @@ import { defineSelectElements } from './ionElements';
 import { THAI_DRAWS_ON_OPEN } from './openingRequest';
 import { PrizeClassCard, warmUpPrizeFonts } from './PrizeClassCard';
 import { PullToRetryView } from './PullToRetryView';
-import { ThaiAppBar } from './ThaiAppBar';
 import { ThaiDrawView } from './ThaiDrawView';
 import drawViewStyles from './ThaiDrawView.module.css';
 import styles from './ThaiLotteryScreen.module.css';
@@ -132,7 +132,7 @@ export function rehearse(): Promise<void> {
   const full = rehearsalController(REHEARSAL_DRAWS.full);
   const page = (children: ReactNode) => (
     <IonPage>
-      <ThaiAppBar title="Thai Lottery" />
+      <AppBar title="Thai Lottery" titleClassName={styles.title} backTestId="app-bar-back" />
       {children}
     </IonPage>
   );
@@ -157,7 +157,7 @@ export function ThaiLotteryScreen({ fetchDraws }: ThaiLotteryScreenProps) {
 
   return (
     <IonPage data-testid="thai-lottery-screen">
-      <ThaiAppBar title="Thai Lottery" />
+      <AppBar title="Thai Lottery" titleClassName={styles.title} backTestId="app-bar-back" />
       <Body controller={controller} />
     </IonPage>
   );

@@ -6,8 +6,8 @@ import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 // through @ionic/react: its wrappers are one module that cannot be split, so every component a
 // lazy screen used would land in the start-up chunk. React 19 sets these props as element
 // properties when the element is already defined at creation.
-// The page elements (app, header, toolbar, title, buttons, button, content) are rendered by the
-// components beside this file; the elements below are used as JSX tags where they are needed.
+// The page elements (app, page, content) are rendered by the components beside this file; the
+// elements below are used as JSX tags where they are needed.
 
 /** The props every element takes: React's HTML attributes plus a plain `class`. */
 export type IonElementProps<E extends HTMLElement> = DetailedHTMLProps<HTMLAttributes<E>, E> & {
@@ -22,18 +22,6 @@ export type IonContentProps = IonElementProps<HTMLIonContentElement> & {
   scrollX?: boolean;
   fullscreen?: boolean;
 };
-
-export type IonButtonProps = IonElementProps<HTMLIonButtonElement> & {
-  fill?: 'clear' | 'outline' | 'solid' | 'default';
-  expand?: 'full' | 'block';
-  shape?: 'round';
-  size?: 'small' | 'default' | 'large';
-  color?: string;
-  disabled?: boolean;
-  type?: 'submit' | 'reset' | 'button';
-};
-
-export type IonToolbarProps = IonElementProps<HTMLIonToolbarElement> & { color?: string };
 
 declare module 'react' {
   namespace JSX {

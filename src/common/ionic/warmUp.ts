@@ -1,10 +1,5 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { idleMoment } from '#/common/whenIdle';
 import { setupToolkit } from './toolkit';
 
@@ -16,20 +11,6 @@ const LIST_PAGE: readonly Step[] = [
   { define: defineContent, html: '<ion-content></ion-content>' },
 ];
 
-/** The toolkit's own app bar, which the list screens no longer use. */
-const TOOLKIT_BAR: readonly Step[] = [
-  { define: defineHeader, html: '<ion-header></ion-header>' },
-  { define: defineToolbar, html: '<ion-toolbar></ion-toolbar>' },
-  { define: defineTitle, html: '<ion-title></ion-title>' },
-  {
-    define: () => {
-      defineButtons();
-      defineButton();
-    },
-    html: '<ion-buttons><ion-button></ion-button></ion-buttons>',
-  },
-];
-
 /** Ionic draws a connected element in the microtasks after it connects; this many are plenty. */
 const MAX_MICROTASKS = 100;
 
@@ -38,12 +19,11 @@ const MAX_MICROTASKS = 100;
  * first element of a kind costs several times what the next one does (its styles are set up and
  * its code compiled), and that first time would otherwise fall in the task of the user's tap.
  * Each element is added and removed within one task, so nothing else ever sees it. (The refresher
- * is left out: it goes on setting itself up for a while after it is removed.) `bars` picks the
- * toolkit's app bar elements instead of the list screens' page elements.
+ * is left out: it goes on setting itself up for a while after it is removed.)
  */
-export async function warmUpIonic(bars = false): Promise<void> {
+export async function warmUpIonic(): Promise<void> {
   setupToolkit();
-  for (const step of bars ? TOOLKIT_BAR : LIST_PAGE) {
+  for (const step of LIST_PAGE) {
     await idleMoment(2_000);
     step.define();
     const host = document.createElement('div');
