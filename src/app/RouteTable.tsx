@@ -80,6 +80,7 @@ const PRELOAD_ORDER: readonly Pick<LazyScreen, 'preload'>[] = [
   { preload: ThreeDResultsScreen.rehearse },
   { preload: HolidaysScreen.rehearse },
   together(LuckyTipPointsScreen, ChatScreen, LoginScreen),
+  { preload: LuckyTipPointsScreen.rehearse },
   together(LuckyTipsWebScreen, VipCardScreen, TipsHubScreen),
   together(DailyTipScreen, WeeklyTipScreen, TwoDStatsScreen),
 ];

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { appAdUnitId } from '#/ads/adUnits';
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { AppBar } from '#/common/AppBar';
+import { drawOutOfSightInSteps } from '#/common/drawOutOfSight';
 import { Icon } from '#/common/icons/Icon';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
@@ -13,7 +15,7 @@ import { PLATFORM } from '#/platform';
 import { videoCameraBackIcon } from './icons';
 import { LoadingAdDialog } from './LoadingAdDialog';
 import styles from './LuckyTipPointsScreen.module.css';
-import { LuckyTipPointsController } from './luckyTipPointsController';
+import { LuckyTipPointsController, POINTS_CAPTIONS, type PointsCaptions } from './luckyTipPointsController';
 
 function createController(): LuckyTipPointsController {
   const platform = find(PLATFORM);
@@ -27,6 +29,55 @@ function createController(): LuckyTipPointsController {
     showInterstitialIfLoaded: () => find(InterstitialManager).showIfLoaded(),
     toast: showToast,
   });
+}
+
+interface PointsPageProps {
+  points: number;
+  ready: boolean;
+  captions: PointsCaptions;
+  onWatch: () => void;
+  onSpend: () => void;
+  /** Drawn over the page (the ad's loading dialog). */
+  children?: ReactNode;
+}
+
+function PointsPage({ points, ready, captions, onWatch, onSpend, children }: PointsPageProps) {
+  return (
+    <IonPage data-testid="points-screen">
+      <AppBar title={captions.title} />
+      <IonContent>
+        <div className={styles.body} data-ready={ready}>
+          <p className={styles.balance} data-testid="points-balance">
+            ⭐⭐{' '}
+            <span className={styles.figure} data-testid="points-value">
+              {points}
+            </span>{' '}
+            points ⭐⭐
+          </p>
+          <button type="button" className={`${styles.button} ${styles.watch}`} onClick={onWatch}>
+            <Icon icon={videoCameraBackIcon} size={35} color="#000000" />
+            <span>{captions.watch}</span>
+          </button>
+          <button type="button" className={`${styles.button} ${styles.spend}`} onClick={onSpend}>
+            {captions.spend}
+          </button>
+        </div>
+      </IonContent>
+      {children}
+    </IonPage>
+  );
+}
+
+const nothing = () => {};
+
+/**
+ * Draws the page out of sight once: the first layout of its stars and captions loads their
+ * fonts, which would otherwise hold up the frame after the tap that opens the screen.
+ */
+export function rehearse(): Promise<void> {
+  return drawOutOfSightInSteps([
+    <PointsPage key="page" points={0} ready captions={POINTS_CAPTIONS} onWatch={nothing} onSpend={nothing} />,
+  ]);
 }
 
 interface LuckyTipPointsScreenProps {
@@ -45,36 +96,15 @@ export function LuckyTipPointsScreen({ create = createController }: LuckyTipPoin
   const captions = useSignalValue(controller.captions);
 
   return (
-    <IonPage data-testid="points-screen">
-      <AppBar title={captions.title} />
-      <IonContent>
-        <div className={styles.body} data-ready={ready}>
-          <p className={styles.balance} data-testid="points-balance">
-            ⭐⭐{' '}
-            <span className={styles.figure} data-testid="points-value">
-              {points}
-            </span>{' '}
-            points ⭐⭐
-          </p>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.watch}`}
-            onClick={() => controller.watch()}
-          >
-            <Icon icon={videoCameraBackIcon} size={35} color="#000000" />
-            <span>{captions.watch}</span>
-          </button>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.spend}`}
-            onClick={() => controller.spend()}
-          >
-            {captions.spend}
-          </button>
-        </div>
-      </IonContent>
+    <PointsPage
+      points={points}
+      ready={ready}
+      captions={captions}
+      onWatch={() => controller.watch()}
+      onSpend={() => controller.spend()}
+    >
       <LoadingAdDialog state={controller.flow.dialog} />
-    </IonPage>
+    </PointsPage>
   );
 }
 
