@@ -17,7 +17,7 @@ import {
   phonePage,
   traced,
 } from './phone';
-import { type InteractionRun, SCREENS, screenRun } from './screens';
+import { type InteractionRun, OTHER_SCREENS, SCREENS, screenRun } from './screens';
 import { atMost, kb, ms, printTable, type Row } from './table';
 import { type TwoDListRun, twoDListRun } from './twodList';
 
@@ -191,6 +191,14 @@ async function screenRows(browser: Browser, origin: string, dev: DevCall): Promi
       runs.push(await screenRun(browser, origin, screen));
     }
     rows.push(...interactionRows(screen.name, ['tap → app bar', 'tap → list drawn'], runs));
+  }
+  for (const screen of OTHER_SCREENS.filter((s) => !names || names.includes(s.name))) {
+    const runs: InteractionRun[] = [];
+    for (let i = 0; i < SCREEN_RUNS; i++) {
+      await noInterstitials(dev);
+      runs.push(await screenRun(browser, origin, screen));
+    }
+    rows.push(atMost(`${screen.name}: tap → app bar`, median(runs.map((r) => r.firstResponse)), 100, ms));
   }
   return rows;
 }

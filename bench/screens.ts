@@ -8,7 +8,8 @@ export interface ScreenCase {
   route: string;
   /** The item sits in the menu's second row, behind "Open menu". */
   secondRow: boolean;
-  list: string;
+  /** The test id of the drawn list; none for a screen without a fetched list. */
+  list: string | null;
 }
 
 export const SCREENS: ScreenCase[] = [
@@ -28,6 +29,12 @@ export const SCREENS: ScreenCase[] = [
     secondRow: true,
     list: 'prize-list',
   },
+];
+
+/** The home menu's other screens: they fetch no list, so only their app bar is timed. */
+export const OTHER_SCREENS: ScreenCase[] = [
+  { name: 'Points', menuItem: 'Points', route: '/luckytipspoint', secondRow: false, list: null },
+  { name: 'Chat', menuItem: 'Chat', route: '/chat', secondRow: false, list: null },
 ];
 
 /** From one input to what it leads to, in ms; the longest task is the longest main-thread task in between. */
@@ -97,7 +104,10 @@ export async function screenRun(
       browser,
       page,
       ['touchstart', 'pointerdown'],
-      [inRoute(screen.route, APP_BAR), inRoute(screen.route, `[data-testid="${screen.list}"]`)],
+      [
+        inRoute(screen.route, APP_BAR),
+        inRoute(screen.route, screen.list ? `[data-testid="${screen.list}"]` : APP_BAR),
+      ],
       () => item.tap(),
     );
   } finally {
