@@ -48,6 +48,11 @@ export interface VirtualListProps<T> {
   rowKind?: string;
   /** Space between two rows, none after the last. */
   rowGap?: number;
+  /**
+   * Told of the first row when it is drawn alone to be measured (with `rowKind`, once per kind
+   * and window width), in the layout that measures it: a screen can read more of its sizes there.
+   */
+  onProbed?: (row: HTMLElement) => void;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -196,6 +201,7 @@ export function VirtualList<T>({
   estimateSize,
   rowKind,
   rowGap = 0,
+  onProbed,
   className,
   style,
   testId,
@@ -215,6 +221,8 @@ export function VirtualList<T>({
   const probed = { kind: rowKind, gap: items.length > 1 ? rowGap : 0 };
   // As the first row was drawn.
   const probedRef = useRef(probed);
+  const onProbedRef = useRef(onProbed);
+  onProbedRef.current = onProbed;
   useLayoutEffect(() => {
     const start = startRef.current;
     if (!start) return;
@@ -231,6 +239,8 @@ export function VirtualList<T>({
         if (kind && height !== undefined && height > gap) {
           rowHeights.set(heightKey(kind), height - gap);
           setRowHeight(height - gap);
+          const row = probeRef.current?.children[0];
+          if (row instanceof HTMLElement) onProbedRef.current?.(row);
         } else if (!kind && heights.length > 0 && heights.every((h) => h > 0)) setMeasured(heights);
         setPlace(found);
       });

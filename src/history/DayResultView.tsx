@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { type CSSProperties, memo, useCallback, useState } from 'react';
 import type { DrawResult, TwoDDayResult } from '#/backend/records';
 import { DrawResultCard } from '#/live/DrawResultCard';
 import { ModernInternetCard } from '#/live/ModernInternetCard';
+import cardStyles from '#/live/resultCard.module.css';
 import { DateChip } from './DateChip';
 import styles from './DayResultView.module.css';
 
@@ -52,3 +53,42 @@ export const DayResultView = memo(function DayResultView({ day, inset }: DayResu
     </article>
   );
 });
+
+/** The figure columns' widths in CSS pixels, by window width and inset. */
+const figureColumns = new Map<string, readonly number[]>();
+
+/**
+ * Gives a list of days the widths that the grid of its first day's cards gave the figure
+ * columns, read where the list measures that day: from then on, its cards lay the columns out
+ * as a flex row of those widths, which takes less work and makes less garbage on every step of
+ * a scroll than the grid, and looks the same to the 1/64 px. Until they are read, and for a width
+ * they were not read at, the cards keep their grid.
+ */
+export function useMeasuredColumns(inset: number): {
+  className?: string;
+  style?: CSSProperties;
+  onProbed: (row: HTMLElement) => void;
+} {
+  const key = `${window.innerWidth}:${inset}`;
+  // Redraws the list once they are read.
+  const [, setRead] = useState<readonly number[]>();
+  const widths = figureColumns.get(key);
+  const onProbed = useCallback(
+    (row: HTMLElement) => {
+      const figures = row.querySelector(`.${cardStyles.figures}`);
+      const columns = figures ? [...figures.children].map((cell) => cell.getBoundingClientRect().width) : [];
+      if (columns.length !== 3 || !columns.every((width) => width > 0)) return;
+      figureColumns.set(key, columns);
+      setRead(columns);
+    },
+    [key],
+  );
+  if (!widths) return { onProbed };
+  return {
+    className: cardStyles.measuredColumns,
+    style: Object.fromEntries(
+      widths.map((width, column) => [`--figure-column-${column + 1}`, `${width}px`]),
+    ) as CSSProperties,
+    onProbed,
+  };
+}

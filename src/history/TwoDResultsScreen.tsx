@@ -15,7 +15,7 @@ import { ROUTES } from '#/common/routes';
 import { VirtualList } from '#/common/VirtualList';
 import { useHorizontalInset } from '#/live/horizontalInset';
 import { DatePickerDialog } from './DatePickerDialog';
-import { DayResultView } from './DayResultView';
+import { DayResultView, useMeasuredColumns } from './DayResultView';
 import { barChartIcon, searchIcon, todayIcon } from './icons';
 import { ListScreenFrame, RehearsalAppBar, RehearsalContent, RehearsalFrame } from './ListScreenFrame';
 import { TWO_D_DAYS_ON_OPEN } from './openingRequests';
@@ -51,9 +51,13 @@ function DayList({ days, inset, onFirstDrawn }: DayListProps) {
   }, [first, onFirstDrawn]);
   // A day whose evening draw is not in draws nothing, so it takes no row.
   const shown = useMemo(() => days.filter((day) => day.finalOut !== null), [days]);
+  const columns = useMeasuredColumns(inset);
   return (
     <VirtualList
       testId="twod-list"
+      className={columns.className}
+      style={columns.style}
+      onProbed={columns.onProbed}
       items={shown}
       estimateSize={DAY_HEIGHT_GUESS}
       rowKind="2d-day"
