@@ -67,3 +67,34 @@ describe('opening a list of rows of unknown height', () => {
     for (const cards of later) for (const card of onScreen) expect(cards).toContainEqual(card);
   });
 });
+
+describe('opening a list of rows all as high as the first', () => {
+  it.each([
+    ['2D results', 'twod-list'],
+    ['3D results', 'threed-list'],
+  ])('%s opens with as many rows as it keeps while it scrolls', async (menu, list) => {
+    const page = t.phone.page;
+    await page.goto(`${t.rig.stack.url}/`);
+    await waitForLaunch(page);
+    await page.getByRole('button', { name: menu }).tap();
+    const rows = page.getByTestId(list).locator('li[aria-posinset]');
+    await rows.first().waitFor();
+    const opened = await rows.count();
+    const scrolled = await page.evaluate(async (selector) => {
+      const content = document.querySelector('.nav-page[data-covered="false"] ion-content') as
+        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+        | null;
+      if (!content) throw new Error('no ion-content on top');
+      const scroller = await content.getScrollElement();
+      const counts: number[] = [];
+      for (let step = 0; step < 6; step++) {
+        scroller.scrollTop += 37;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        counts.push(document.querySelectorAll(selector).length);
+      }
+      return counts;
+    }, `[data-testid="${list}"] li[aria-posinset]`);
+    expect(opened).toBeGreaterThan(1);
+    expect(scrolled).toEqual(scrolled.map(() => opened));
+  });
+});

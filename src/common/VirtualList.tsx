@@ -258,6 +258,10 @@ export function VirtualList<T>({
       stop();
     };
   }, []);
+  // As many rows as a scroll draws, once their height and the viewport are known: a screenful
+  // of the window's height was up to 4 more rows, built for the first frame and dropped at the
+  // first scroll.
+  const whileScrolling = (step: number) => Math.min(items.length, Math.ceil(viewport / step) + 1);
   const first = items[0];
   // Rows drawn at once, before the list has measured its viewport: about one screenful.
   const firstCount = Math.min(items.length, Math.ceil(window.innerHeight / (rowHeight ?? estimateSize)) + 1);
@@ -294,7 +298,7 @@ export function VirtualList<T>({
             item={Row}
             scrollRef={scrollRef}
             startMargin={place.offset}
-            ssrCount={firstCount}
+            ssrCount={rowHeight && viewport > 0 ? whileScrolling(rowHeight + rowGap) : firstCount}
             cache={sizes}
             // With every height known, nothing is estimated: while virtua estimates, it draws no
             // rows beyond the viewport, and the number drawn goes up and down as the list scrolls.
