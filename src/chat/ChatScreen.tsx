@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '#/ads/BannerSlot';
 import { AppBar } from '#/common/AppBar';
-import { ensureBurmeseConverter, toDeviceBurmese } from '#/common/burmese';
+import { ensureBurmeseConverter, isUnicodeBurmeseDevice, toDeviceBurmese } from '#/common/burmese';
 import { Icon } from '#/common/icons/Icon';
 import { IonContent } from '#/common/ionic/IonContent';
 import { IonPage } from '#/common/ionic/IonPage';
@@ -25,10 +25,10 @@ const log = createLogger('chat');
 /** The counter under the limit shows from here on, so the stop does not come as a surprise. */
 const COUNTER_FROM = MESSAGE_MAX_LENGTH - 200;
 
-function shownText(text: string): string {
+function shownText(text: string, unicode: boolean): string {
   const cut = shownMessageText(text);
   try {
-    return toDeviceBurmese(cut);
+    return toDeviceBurmese(cut, unicode);
   } catch {
     // The converter has not loaded (yet): the stored Unicode text is better than nothing.
     return cut;
@@ -46,6 +46,12 @@ export default function ChatScreen() {
   const messages = useSignalValue(chat.messages);
   const input = useSignalValue(chat.messageInput);
   const width = useWindowSize().width;
+  // At most once per render, not once per message: each measurement restyles the page.
+  let unicode: boolean | undefined;
+  const deviceIsUnicode = () => {
+    unicode ??= isUnicodeBurmeseDevice();
+    return unicode;
+  };
   const [, setConverterReady] = useState(false);
 
   useEffect(() => {
@@ -93,7 +99,7 @@ export default function ChatScreen() {
                 key={message.id}
                 message={message}
                 own={user !== null && user.uid === message.userId}
-                text={shownText(message.message)}
+                text={shownText(message.message, deviceIsUnicode())}
               />
             ))}
           </div>
