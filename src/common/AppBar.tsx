@@ -107,29 +107,14 @@ export const AppBar = memo(function AppBar({
 }: AppBarProps) {
   const gold = look === 'gold';
   const titleClasses = [styles.plainTitle, gold && styles.gold, titleClassName].filter(Boolean).join(' ');
-  const titleElement = (
-    <div className={titleClasses} data-testid={titleTestId ?? 'app-bar-title'}>
-      <div className={styles.plainTitleText}>{title}</div>
-    </div>
-  );
-  const endElement = end && <div className={styles.plainEnd}>{end}</div>;
-  if (gold) {
-    return (
-      <header className={styles.plainBar} data-app-bar="">
-        <div className={styles.plainRow}>
-          <GoldBack testId={backTestId} />
-          {titleElement}
-          {endElement}
-        </div>
-      </header>
-    );
-  }
   return (
     <header className={styles.plainBar} data-app-bar="">
       <div className={styles.plainRow}>
-        <ToolkitBack testId={backTestId} />
-        {titleElement}
-        {endElement}
+        {gold ? <GoldBack testId={backTestId} /> : <ToolkitBack testId={backTestId} />}
+        <div className={titleClasses} data-testid={titleTestId ?? 'app-bar-title'}>
+          <div className={styles.plainTitleText}>{title}</div>
+        </div>
+        {end && <div className={styles.plainEnd}>{end}</div>}
       </div>
     </header>
   );
