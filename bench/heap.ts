@@ -1,18 +1,10 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PRESS_BACK_SCRIPT, pressBackUntilHeard } from '../e2e/browser';
 import { openHome, phonePage } from './phone';
-import { APP_BAR, inRoute, SCREENS } from './screens';
+import { drawnContent, OTHER_SCREENS, SCREENS } from './screens';
 
 /** Every screen of the home menu, with what shows that it has drawn its content. */
-const CYCLED = [
-  ...SCREENS.map((s) => ({ ...s, drawn: inRoute(s.route, `[data-testid="${s.list}"]`) })),
-  {
-    menuItem: 'Points',
-    route: '/luckytipspoint',
-    secondRow: false,
-    drawn: inRoute('/luckytipspoint', APP_BAR),
-  },
-  { menuItem: 'Chat', route: '/chat', secondRow: false, drawn: inRoute('/chat', APP_BAR) },
-];
+const CYCLED = [...SCREENS, ...OTHER_SCREENS].map((s) => ({ ...s, drawn: drawnContent(s) }));
 
 export interface HeapSample {
   heap: number;
@@ -71,16 +63,6 @@ const WAIT_IN_PAGE = `function (selector, state) {
   });
 }`;
 
-/** The Android back key; Ionic hands it on as ionBackButton in the same task, if it listens yet. */
-const PRESS_BACK = `(() => {
-  let heard = false;
-  const hear = () => { heard = true; };
-  document.addEventListener('ionBackButton', hear);
-  document.dispatchEvent(new Event('backbutton'));
-  document.removeEventListener('ionBackButton', hear);
-  return heard;
-})()`;
-
 type WaitState = 'visible' | 'detached' | 'tap' | 'shown';
 
 /** Drives the cycles through the DevTools protocol only, so that none of Playwright's code runs in the page. */
@@ -106,18 +88,15 @@ async function inPage(page: Page, cdp: CDPSession) {
       const { x, y } = (await wait(selector, 'tap')) as { x: number; y: number };
       await page.touchscreen.tap(x, y);
     },
-    /** Ionic starts listening for the back key in an idle callback: a press before then goes unheard. */
-    pressBack: async () => {
-      for (let attempt = 1; ; attempt++) {
+    /** Pressed through the protocol too, until Ionic hears it. */
+    pressBack: () =>
+      pressBackUntilHeard(page, async () => {
         const { result } = await cdp.send('Runtime.evaluate', {
-          expression: PRESS_BACK,
+          expression: PRESS_BACK_SCRIPT,
           returnByValue: true,
         });
-        if (result.value === true) return;
-        if (attempt === 100) throw new Error('The app never listened for the back key');
-        await page.waitForTimeout(50);
-      }
-    },
+        return result.value === true;
+      }),
   };
 }
 

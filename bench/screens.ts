@@ -52,6 +52,10 @@ export const APP_BAR = ':is(ion-toolbar, [data-app-bar])';
 export const inRoute = (route: string, selector: string) =>
   `.nav-page[data-route="${route}"][data-covered="false"] ${selector}`;
 
+/** What shows that a screen has drawn its content: its list, or its app bar for a screen without one. */
+export const drawnContent = (screen: ScreenCase) =>
+  inRoute(screen.route, screen.list ? `[data-testid="${screen.list}"]` : APP_BAR);
+
 /** Measures `action` from its first input event of `inputs` to the two steps being drawn. */
 export async function measureInteraction(
   browser: Browser,
@@ -104,10 +108,7 @@ export async function screenRun(
       browser,
       page,
       ['touchstart', 'pointerdown'],
-      [
-        inRoute(screen.route, APP_BAR),
-        inRoute(screen.route, screen.list ? `[data-testid="${screen.list}"]` : APP_BAR),
-      ],
+      [inRoute(screen.route, APP_BAR), drawnContent(screen)],
       () => item.tap(),
     );
   } finally {

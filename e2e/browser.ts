@@ -114,27 +114,34 @@ export async function tap(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * The Android back key: Ionic turns the document's backbutton event into ionBackButton. Ionic
- * starts listening in an idle callback after `<ion-app>` loads, which a busy machine can put off
- * past a test's next step; a person presses later than that, so press again until Ionic hears it.
+ * One press of the Android back key, as plain script text: Ionic turns the document's backbutton
+ * event into ionBackButton in the same task, so the press answers at once whether Ionic heard it.
  */
-export async function pressBack(page: Page): Promise<void> {
+export const PRESS_BACK_SCRIPT = `(() => {
+  let heard = false;
+  const hear = () => { heard = true; };
+  document.addEventListener('ionBackButton', hear);
+  document.dispatchEvent(new Event('backbutton'));
+  document.removeEventListener('ionBackButton', hear);
+  return heard;
+})()`;
+
+/**
+ * Presses the back key with `press` until Ionic hears it. Ionic starts listening in an idle
+ * callback after `<ion-app>` loads, which a busy machine can put off past a test's next step; a
+ * person presses later than that.
+ */
+export async function pressBackUntilHeard(page: Page, press: () => Promise<boolean>): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    const heard = await page.evaluate(() => {
-      let heard = false;
-      const hear = () => {
-        heard = true;
-      };
-      // Ionic hands the key on in the same task, so the answer is known at once.
-      document.addEventListener('ionBackButton', hear);
-      document.dispatchEvent(new Event('backbutton'));
-      document.removeEventListener('ionBackButton', hear);
-      return heard;
-    });
-    if (heard) return;
+    if (await press()) return;
     if (attempt === 100) throw new Error('The app never listened for the back key');
     await page.waitForTimeout(50);
   }
+}
+
+/** The Android back key, pressed until Ionic hears it. */
+export async function pressBack(page: Page): Promise<void> {
+  await pressBackUntilHeard(page, async () => (await page.evaluate(PRESS_BACK_SCRIPT)) === true);
 }
 
 /** Makes the page hidden or visible again, as when the app goes to the background. */
