@@ -114,6 +114,44 @@ function preloadPlatformChunk(): Plugin {
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Start-up calls most of the entry chunk (React's renderer above all), and V8 compiles each
+ * function lazily on the main thread at its first call. This comment, which must open the file,
+ * has Chromium compile them all while the file streams in, on a background thread. Added after
+ * minification, which would drop it.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'velorin:compile-entry-eagerly',
+    apply: 'build',
+    // After Vite's own, which puts its preload map at the top of the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // Its source map, where one is written, moves down the one line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+    // Anywhere but the first line the comment does nothing, silently.
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(COMPILE_HINT))
+          throw new Error(`${chunk.fileName} no longer opens with the compile hint: see compileEntryEagerly`);
+      }
+    },
+  };
+}
+
 const virtuaModule = /[\\/]node_modules[\\/]virtua[\\/]lib[\\/]index\.js$/;
 
 /**
@@ -159,6 +197,7 @@ export default defineConfig({
     androidSimulation(),
     preloadPlatformChunk(),
     virtuaSharedTimer(),
+    compileEntryEagerly(),
     react(),
   ],
   resolve: {
