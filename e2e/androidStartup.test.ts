@@ -91,6 +91,8 @@ describe('Android start-up on the simulated phone', () => {
     const alert = page.getByRole('alert');
     expect(await alert.innerText()).toContain('Velorin 2D could not start.');
     expect(await alert.innerText()).toContain(reason);
+    // The home screen, drawn while the steps ran, is gone with its live cycle never started.
+    expect(await page.locator('.nav-page').count()).toBe(0);
     expect(await nativeView(page, 'banner').count()).toBe(0);
     expect(await callNames(page)).not.toContain('BackendHttp.request');
   });

@@ -10,12 +10,15 @@ import { type KeptLive, LiveController } from '#/live/liveController';
 import { PLATFORM } from '#/platform';
 import type { Platform } from '#/platform/platform';
 
-/** The live record in the box of kept answers; written only when it changed, not at every tick. */
-export function keptLiveRecord(kept: KeptAnswers): KeptLive {
+/**
+ * The live record in the box of kept answers; written only when it changed, not at every tick.
+ * `kept` is looked up at each use: the controller is made before start-up has opened the box.
+ */
+export function keptLiveRecord(kept: () => KeptAnswers): KeptLive {
   let lastKept = '';
   return {
     read: async () => {
-      const answer = await kept.readWhenOpen(KEPT_LIVE);
+      const answer = await kept().readWhenOpen(KEPT_LIVE);
       return answer === null ? null : runInBackground('liveInfo', answer.data);
     },
     keep: (info) => {
@@ -23,7 +26,7 @@ export function keptLiveRecord(kept: KeptAnswers): KeptLive {
       if (text === lastKept) return;
       lastKept = text;
       // Writing to the box costs the start-up cycle time its first frame is waiting for.
-      afterFirstFrame(() => kept.keep(KEPT_LIVE, info));
+      afterFirstFrame(() => kept().keep(KEPT_LIVE, info));
     },
   };
 }
@@ -47,15 +50,20 @@ export function createLiveController(platform: Platform = find(PLATFORM)): LiveC
         .then(() => import('./updatePromptService'))
         .then((m) => m.runUpdateCheck(platform, target)),
     disposeInterstitial: () => find(InterstitialManager).disposeInterstitial(),
-    keptLive: keptLiveRecord(keptAnswers(KEPT_LIVE_RECORD)),
+    keptLive: keptLiveRecord(() => keptAnswers(KEPT_LIVE_RECORD)),
   });
 }
 
-/** Registers the controller of "/"; the first lookup creates it and starts its start-up cycle. */
-export function registerLiveController(): void {
+/**
+ * Registers the controller of "/"; the first lookup creates it. Its start-up cycle starts then,
+ * or once `startWhen` settles: the home screen is drawn while start-up's steps still run, and
+ * no request goes out before they are done.
+ */
+export function registerLiveController(platform?: Platform, startWhen?: Promise<void>): void {
   lazyPut(LiveController, () => {
-    const controller = createLiveController();
-    void controller.onCreated();
+    const controller = createLiveController(platform);
+    if (startWhen) void startWhen.then(() => controller.onCreated());
+    else void controller.onCreated();
     return controller;
   });
 }

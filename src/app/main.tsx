@@ -42,8 +42,8 @@ function followDevRouteHash(navigator: Navigator): void {
 /**
  * The root is kept out of layout while the launch screen covers it: the start-up cycle redraws
  * the home screen with each answer, and laying it out behind the launch screen only delays the
- * answers. It is laid out once, for the frame that the release shows. The live cycle starts
- * before the root is rendered, so its release waits until the home screen is in the page.
+ * answers. It is laid out once, for the frame that the release shows, and only once the home
+ * screen is in the page: the live cycle can end before the root's render does.
  */
 function revealOnRelease(
   platform: Platform,
@@ -91,31 +91,39 @@ async function main(): Promise<void> {
       );
     });
   });
+  // The home screen is rendered while start-up's steps run, behind the launch screen; its live
+  // cycle starts once they are done, so a failed start-up sends no request.
+  let startLiveCycle: () => void = () => {};
+  const liveCycleStarts = new Promise<void>((resolve) => {
+    startLiveCycle = resolve;
+  });
+  registerLiveController(platform, liveCycleStarts);
+  const navigator = put(Navigator, new Navigator());
+  const startedUp = startApp(platform, config, () => {
+    startLiveCycle();
+    // The live figures' first fetch goes out now, if the home screen has not asked for them yet.
+    find(LiveController);
+    followDevRouteHash(navigator);
+  });
+  // A screen pushed before its stand-in's code is in, or before the boxes it reads are open,
+  // leaves home on screen till then.
+  navigator.holdPushesUntil(Promise.all([shellReady, startedUp]));
+  // Ionic itself follows the first frame, which has no Ionic element.
+  prepareToolkit();
+  const root = createRoot(rootElement);
+  // Rendered in slices: start-up's steps and the live cycle's answers are handled between them
+  // instead of waiting for the whole first render, and the home screen takes the answers in once
+  // it is in the page.
+  startTransition(() => {
+    root.render(<RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={extraRoute} />);
+  });
   try {
-    await startApp(platform, config, () => {
-      // The live figures' first fetch goes out now and comes back while the root renders.
-      registerLiveController();
-      find(LiveController);
-      // Ionic itself follows the first frame, which has no Ionic element.
-      prepareToolkit();
-      const navigator = put(Navigator, new Navigator());
-      // A tap that pushes a screen before its stand-in's code is in leaves home on screen till then.
-      navigator.holdPushesUntil(shellReady);
-      const root = createRoot(rootElement);
-      // Rendered in slices: the live cycle's answers are handled between them instead of waiting
-      // for the whole first render, and the home screen takes them in once it is in the page.
-      startTransition(() => {
-        root.render(
-          <RootApp navigator={navigator} onRouteChanged={onRouteChanged} extraRoute={extraRoute} />,
-        );
-      });
-      followDevRouteHash(navigator);
-    });
+    await startedUp;
   } catch (error) {
     log.error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    root.unmount();
     showStartupFailure(rootElement, error);
     // No home screen will come: show the failure at once.
-    rootElement.style.removeProperty('content-visibility');
     chosen.splash.release();
     firstFrameOut();
     void loadShell().catch(() => undefined);

@@ -1,4 +1,7 @@
-/** What the user sees when an awaited start-up step fails: the reason and a way to retry. */
+/**
+ * What the user sees when an awaited start-up step fails: the reason and a way to retry. It goes
+ * beside the root, not into it: React empties the root once more as the unmounted app winds down.
+ */
 export function showStartupFailure(root: HTMLElement, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
   const box = document.createElement('div');
@@ -19,5 +22,5 @@ export function showStartupFailure(root: HTMLElement, error: unknown): void {
   retry.style.cssText = 'padding:10px 24px;font:inherit;border:0;border-radius:4px;background:#fff';
   retry.addEventListener('click', () => location.reload());
   box.append(title, detail, retry);
-  root.replaceChildren(box);
+  root.after(box);
 }
