@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 
 const DEV_STACK_PORT = Number(process.env.DEV_STACK_PORT ?? 8787);
 const devStack = `http://127.0.0.1:${DEV_STACK_PORT}`;
@@ -115,12 +115,17 @@ function preloadPlatformChunk(): Plugin {
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const appEntry = /[\\/]src[\\/]app[\\/]main\.tsx$/;
+
+const isAppEntry = (output: Rollup.OutputBundle[string]): output is Rollup.OutputChunk =>
+  output.type === 'chunk' && output.isEntry && output.moduleIds.some((id) => appEntry.test(id));
 
 /**
  * Start-up calls most of the entry chunk (React's renderer above all), and V8 compiles each
  * function lazily on the main thread at its first call. This comment, which must open the file,
  * has Chromium compile them all while the file streams in, on a background thread. Added after
- * minification, which would drop it.
+ * minification, which would drop it. The app's entry only: the bench's blank page is the stock
+ * yardstick the app is measured against.
  */
 function compileEntryEagerly(): Plugin {
   return {
@@ -131,7 +136,7 @@ function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue;
+          if (!isAppEntry(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // Its source map, where one is written, moves down the one line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -145,7 +150,7 @@ function compileEntryEagerly(): Plugin {
     // Anywhere but the first line the comment does nothing, silently.
     writeBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(COMPILE_HINT))
+        if (isAppEntry(chunk) && !chunk.code.startsWith(COMPILE_HINT))
           throw new Error(`${chunk.fileName} no longer opens with the compile hint: see compileEntryEagerly`);
       }
     },
