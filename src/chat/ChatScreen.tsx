@@ -9,9 +9,11 @@ import { createLogger } from '#/common/logger';
 import { find } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { useSignalValue } from '#/common/useSignalValue';
+import { useStepsAfterPaint } from '#/common/useStepsAfterPaint';
 import { useWindowSize } from '#/common/useWindowSize';
 import { LiveController } from '#/live/liveController';
 import { AccountMenu } from './AccountMenu';
+import type { AppUser, AuthController } from './authController';
 import styles from './ChatScreen.module.css';
 import { shownMessageText } from './chatMessage';
 import { createChatController, ensureAuthController } from './chatServices';
@@ -35,14 +37,43 @@ function shownText(text: string, unicode: boolean): string {
   }
 }
 
-/** The screen of "/chat": live strip, banner, the newest messages and the input row. */
+/**
+ * The screen of "/chat": live strip, banner, the newest messages and the input row. The body
+ * follows the app bar by one frame: its first render (the message watch, the strip, the banner)
+ * would otherwise hold the app bar back.
+ */
 export default function ChatScreen() {
-  const [{ auth, live }] = useState(() => ({ auth: ensureAuthController(), live: find(LiveController) }));
+  const [auth] = useState(ensureAuthController);
+  const user = useSignalValue(auth.currentUser);
+  const bodyShown = useStepsAfterPaint(1) === 1;
+
+  return (
+    <IonPage>
+      <AppBar
+        look="gold"
+        title="Live Chat"
+        end={
+          user && (
+            <AccountMenu
+              user={user}
+              onSignOut={() =>
+                auth.authService.signOut().catch((error: unknown) => log.error('Sign-out failed', error))
+              }
+            />
+          )
+        }
+      />
+      <IonContent scrollY={false}>{bodyShown && <ChatBody auth={auth} user={user} />}</IonContent>
+    </IonPage>
+  );
+}
+
+function ChatBody({ auth, user }: { auth: AuthController; user: AppUser | null }) {
+  const [live] = useState(() => find(LiveController));
   const chat = useController(
     () => createChatController(auth),
     (c) => c.start(),
   );
-  const user = useSignalValue(auth.currentUser);
   const messages = useSignalValue(chat.messages);
   const input = useSignalValue(chat.messageInput);
   const width = useWindowSize().width;
@@ -74,67 +105,49 @@ export default function ChatScreen() {
   };
 
   return (
-    <IonPage>
-      <AppBar
-        look="gold"
-        title="Live Chat"
-        end={
-          user && (
-            <AccountMenu
-              user={user}
-              onSignOut={() =>
-                auth.authService.signOut().catch((error: unknown) => log.error('Sign-out failed', error))
-              }
-            />
-          )
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className={styles.body}>
-          <LiveStrip controller={live} />
-          <BannerSlot placement="chat" renewKey={width} className={styles.banner} />
-          <div className={styles.list} data-testid="chat-list">
-            {messages.map((message) => (
-              <MessageRow
-                key={message.id}
-                message={message}
-                own={user !== null && user.uid === message.userId}
-                text={shownText(message.message, deviceIsUnicode())}
-              />
-            ))}
-          </div>
-          <form
-            className={styles.inputRow}
-            onSubmit={(event) => {
-              event.preventDefault();
-            }}
+    <div className={styles.body}>
+      <LiveStrip controller={live} />
+      <BannerSlot placement="chat" renewKey={width} className={styles.banner} />
+      <div className={styles.list} data-testid="chat-list">
+        {messages.map((message) => (
+          <MessageRow
+            key={message.id}
+            message={message}
+            own={user !== null && user.uid === message.userId}
+            text={shownText(message.message, deviceIsUnicode())}
+          />
+        ))}
+      </div>
+      <form
+        className={styles.inputRow}
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <input
+          className={styles.input}
+          type="text"
+          placeholder="Type a message..."
+          aria-label="Message"
+          value={input}
+          maxLength={MESSAGE_MAX_LENGTH}
+          onChange={(event) => {
+            chat.messageInput.value = event.target.value.slice(0, MESSAGE_MAX_LENGTH);
+          }}
+        />
+        {input.length >= COUNTER_FROM && (
+          <span
+            className={styles.counter}
+            data-testid="message-counter"
+            data-full={input.length >= MESSAGE_MAX_LENGTH}
           >
-            <input
-              className={styles.input}
-              type="text"
-              placeholder="Type a message..."
-              aria-label="Message"
-              value={input}
-              maxLength={MESSAGE_MAX_LENGTH}
-              onChange={(event) => {
-                chat.messageInput.value = event.target.value.slice(0, MESSAGE_MAX_LENGTH);
-              }}
-            />
-            {input.length >= COUNTER_FROM && (
-              <span
-                className={styles.counter}
-                data-testid="message-counter"
-                data-full={input.length >= MESSAGE_MAX_LENGTH}
-              >
-                {input.length}/{MESSAGE_MAX_LENGTH}
-              </span>
-            )}
-            <button type="button" className={styles.send} aria-label="Send" onClick={send}>
-              <Icon icon={sendIcon} size={24} className={styles.sendIcon} />
-            </button>
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+            {input.length}/{MESSAGE_MAX_LENGTH}
+          </span>
+        )}
+        <button type="button" className={styles.send} aria-label="Send" onClick={send}>
+          <Icon icon={sendIcon} size={24} className={styles.sendIcon} />
+        </button>
+      </form>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { BannerSlot } from '#/ads/BannerSlot';
 import type { ThaiLotto } from '#/backend/thaiLotto';
 import { Icon } from '#/common/icons/Icon';
 import { useSignalValue } from '#/common/useSignalValue';
+import { useStepsAfterPaint } from '#/common/useStepsAfterPaint';
 import { useWindowSize } from '#/common/useWindowSize';
 import { config } from '#/config';
 import { DrawSelect, DrawSelectStandIn } from './DrawSelect';
@@ -16,7 +17,6 @@ import { TicketInputRow } from './TicketInputRow';
 import { TicketResultDialog } from './TicketResultDialog';
 import type { ThaiLotteryController } from './thaiLotteryController';
 import { accuracyNote, submitTicket, type TicketCheck } from './ticketChecker';
-import { useStepsAfterPaint } from './useStepsAfterPaint';
 
 function rowKey(item: PrizeListItem): string {
   return item.kind === 'prize' ? `prize-${item.classIndex}` : item.kind;

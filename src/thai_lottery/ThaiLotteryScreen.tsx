@@ -15,6 +15,7 @@ import { find, lazyPut } from '#/common/registry';
 import { useController } from '#/common/useController';
 import { PENDING } from '#/common/useFetch';
 import { useSignalValue } from '#/common/useSignalValue';
+import { useStepsAfterPaint } from '#/common/useStepsAfterPaint';
 import { warmUpDrawSelect } from './DrawSelect';
 import { defineSelectElements } from './ionElements';
 import { THAI_DRAWS_ON_OPEN } from './openingRequest';
@@ -25,7 +26,6 @@ import drawViewStyles from './ThaiDrawView.module.css';
 import styles from './ThaiLotteryScreen.module.css';
 import { TicketInputRow } from './TicketInputRow';
 import { ThaiLotteryController } from './thaiLotteryController';
-import { useStepsAfterPaint } from './useStepsAfterPaint';
 
 const logger = createLogger('thai-lottery');
 
