@@ -27,6 +27,9 @@ describe('long lists', () => {
     async (menu, list, item) => {
       const page = await openList(menu, list, item);
       const rows = page.getByTestId(list).getByRole('list');
+      // The page's clock stands still while it scrolls: on a busy machine a step could otherwise
+      // take longer than the wait for the scroll's end, which would then come between two steps.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
       // A screen per scroll event, as a fast fling makes them, each putting the scroll's end off.
       const during = await page.evaluate(async (list) => {
         const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
@@ -45,8 +48,12 @@ describe('long lists', () => {
           );
           scroller.scrollTop += scroller.clientHeight;
           await scrolled;
-          // After the list's own listener, which ran first.
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          // After the list's own listener, which ran first; a message, as the timers stand still.
+          await new Promise((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = resolve;
+            channel.port2.postMessage(null);
+          });
           seen.push(
             document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?',
           );
@@ -56,6 +63,7 @@ describe('long lists', () => {
       expect(during.length).toBeGreaterThan(1);
       expect(during.every((value) => value === 'none')).toBe(true);
       await page.clock.runFor(1_000);
+      await page.clock.resume();
       await expect
         .poll(() => rows.first().evaluate((ul) => ul.style.pointerEvents), { timeout: 5_000 })
         .toBe('');
