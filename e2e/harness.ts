@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { JSHandle, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { SimSettings } from '../dev/android/settings';
 import { devApiToken } from '../dev/token';
@@ -146,6 +146,17 @@ export async function pushByHash(page: Page, route: string): Promise<void> {
 /** The page of the route when it is on top of the navigator's stack. */
 export const onTop = (page: Page, route: string) =>
   page.locator(`.nav-page[data-route="${route}"][data-covered="false"]`);
+
+/** The element that scrolls the content of the page on top, to hand to `page.evaluate`. */
+export function topScroller(page: Page): Promise<JSHandle<HTMLElement>> {
+  return page.evaluateHandle(() => {
+    const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
+      | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
+      | null;
+    if (!host) throw new Error('no ion-content on top');
+    return host.getScrollElement();
+  });
+}
 
 /** The route of the page on top of the stack. */
 export const topRoute = (page: Page) =>

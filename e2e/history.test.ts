@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pressBack, waitForLaunch } from './browser';
-import { failedLoads, setUpBrowserTests } from './harness';
+import { failedLoads, setUpBrowserTests, topScroller } from './harness';
 
 const t = setUpBrowserTests({
   // No interstitial: every load fails (one load and three retries per visit of the home screen).
@@ -98,12 +98,7 @@ const listLength = async (page: Page, screen: Screen) =>
 async function readWholeList(page: Page, screen: Screen, fields: string[]): Promise<string[][]> {
   await drawnRows(page, screen).first().waitFor();
   return page.evaluate(
-    async ({ list, fields }) => {
-      const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
-        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-        | null;
-      if (!host) throw new Error('no ion-content on top');
-      const scroller = await host.getScrollElement();
+    async ({ scroller, list, fields }) => {
       const rows = new Map<number, string[]>();
       let bottomSeen = 0;
       scroller.scrollTop = 0;
@@ -127,34 +122,33 @@ async function readWholeList(page: Page, screen: Screen, fields: string[]): Prom
       }
       return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts);
     },
-    { list: screen.list, fields },
+    { scroller: await topScroller(page), list: screen.list, fields },
   );
 }
 
 /** Scrolls the list of the screen on top by `by` px, or to its end, and waits two frames. */
 async function scrollList(page: Page, by: number | 'end'): Promise<number> {
-  return page.evaluate(async (by) => {
-    const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
-      | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-      | null;
-    if (!host) throw new Error('no ion-content on top');
-    const scroller = await host.getScrollElement();
-    const frames = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    if (by !== 'end') {
-      scroller.scrollTop += by;
-      await frames();
+  return page.evaluate(
+    async ({ scroller, by }) => {
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (by !== 'end') {
+        scroller.scrollTop += by;
+        await frames();
+        return scroller.scrollTop;
+      }
+      // Rows are measured as they come on screen, so the end moves until the last rows are in.
+      for (let step = 0; step < 200; step++) {
+        const before = scroller.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+        await frames();
+        if (scroller.scrollHeight === before && scroller.scrollTop + scroller.clientHeight >= before - 1)
+          break;
+      }
       return scroller.scrollTop;
-    }
-    // Rows are measured as they come on screen, so the end moves until the last rows are in.
-    for (let step = 0; step < 200; step++) {
-      const before = scroller.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
-      await frames();
-      if (scroller.scrollHeight === before && scroller.scrollTop + scroller.clientHeight >= before - 1) break;
-    }
-    return scroller.scrollTop;
-  }, by);
+    },
+    { scroller: await topScroller(page), by },
+  );
 }
 
 function fakeDay(date: string, evening: string): Json {
@@ -280,14 +274,14 @@ interface ScrollSight {
  * the rows a person sees once they cover the window under the app bar: where each is against
  * where its place in the list puts it. Watches every drawn row's style all along.
  */
-function watchScroll(page: Page, list: string, jumpRows: number, screens: number): Promise<ScrollSight> {
+async function watchScroll(
+  page: Page,
+  list: string,
+  jumpRows: number,
+  screens: number,
+): Promise<ScrollSight> {
   return page.evaluate(
-    async ({ list, jumpRows, screens }) => {
-      const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
-        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-        | null;
-      if (!host) throw new Error('no ion-content on top');
-      const scroller = await host.getScrollElement();
+    async ({ scroller, list, jumpRows, screens }) => {
       const root = document.querySelector(`[data-testid="${list}"]`);
       const first = root?.querySelector('li[aria-posinset="1"]');
       if (!root || !first) throw new Error('no first row');
@@ -347,7 +341,7 @@ function watchScroll(page: Page, list: string, jumpRows: number, screens: number
       observer.disconnect();
       return { hiddenRowSeen, steps };
     },
-    { list, jumpRows, screens },
+    { scroller: await topScroller(page), list, jumpRows, screens },
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { setUpBrowserTests, topScroller } from './harness';
 
 const t = setUpBrowserTests({ noInterstitials: 12 });
 
@@ -80,20 +80,18 @@ describe('opening a list of rows all as high as the first', () => {
     const rows = page.getByTestId(list).locator('li[aria-posinset]');
     await rows.first().waitFor();
     const opened = await rows.count();
-    const scrolled = await page.evaluate(async (selector) => {
-      const content = document.querySelector('.nav-page[data-covered="false"] ion-content') as
-        | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-        | null;
-      if (!content) throw new Error('no ion-content on top');
-      const scroller = await content.getScrollElement();
-      const counts: number[] = [];
-      for (let step = 0; step < 6; step++) {
-        scroller.scrollTop += 37;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        counts.push(document.querySelectorAll(selector).length);
-      }
-      return counts;
-    }, `[data-testid="${list}"] li[aria-posinset]`);
+    const scrolled = await page.evaluate(
+      async ({ scroller, selector }) => {
+        const counts: number[] = [];
+        for (let step = 0; step < 6; step++) {
+          scroller.scrollTop += 37;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          counts.push(document.querySelectorAll(selector).length);
+        }
+        return counts;
+      },
+      { scroller: await topScroller(page), selector: `[data-testid="${list}"] li[aria-posinset]` },
+    );
     expect(opened).toBeGreaterThan(1);
     expect(scrolled).toEqual(scrolled.map(() => opened));
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { waitForLaunch } from './browser';
-import { setUpBrowserTests } from './harness';
+import { setUpBrowserTests, topScroller } from './harness';
 
 const t = setUpBrowserTests({ noInterstitials: 12 });
 
@@ -29,37 +29,36 @@ describe('long lists', () => {
       const rows = page.getByTestId(list).getByRole('list');
       // The page's clock stands still while it scrolls: on a busy machine a step could otherwise
       // take longer than the wait for the scroll's end, which would then come between two steps.
+      const scroller = await topScroller(page);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
       // A screen per scroll event, as a fast fling makes them, each putting the scroll's end off.
-      const during = await page.evaluate(async (list) => {
-        const host = document.querySelector('.nav-page[data-covered="false"] ion-content') as
-          | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-          | null;
-        if (!host) throw new Error('no ion-content on top');
-        const scroller = await host.getScrollElement();
-        const seen: string[] = [];
-        const steps = Math.min(
-          6,
-          Math.floor((scroller.scrollHeight - scroller.clientHeight) / scroller.clientHeight),
-        );
-        for (let step = 0; step < steps; step++) {
-          const scrolled = new Promise((resolve) =>
-            scroller.addEventListener('scroll', resolve, { once: true }),
+      const during = await page.evaluate(
+        async ({ scroller, list }) => {
+          const seen: string[] = [];
+          const steps = Math.min(
+            6,
+            Math.floor((scroller.scrollHeight - scroller.clientHeight) / scroller.clientHeight),
           );
-          scroller.scrollTop += scroller.clientHeight;
-          await scrolled;
-          // After the list's own listener, which ran first; a message, as the timers stand still.
-          await new Promise((resolve) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = resolve;
-            channel.port2.postMessage(null);
-          });
-          seen.push(
-            document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?',
-          );
-        }
-        return seen;
-      }, list);
+          for (let step = 0; step < steps; step++) {
+            const scrolled = new Promise((resolve) =>
+              scroller.addEventListener('scroll', resolve, { once: true }),
+            );
+            scroller.scrollTop += scroller.clientHeight;
+            await scrolled;
+            // After the list's own listener, which ran first; a message, as the timers stand still.
+            await new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = resolve;
+              channel.port2.postMessage(null);
+            });
+            seen.push(
+              document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?',
+            );
+          }
+          return seen;
+        },
+        { scroller, list },
+      );
       expect(during.length).toBeGreaterThan(1);
       expect(during.every((value) => value === 'none')).toBe(true);
       await page.clock.runFor(1_000);
