@@ -64,6 +64,9 @@ export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: React
   return Screen;
 }
 
+/** The user-timing mark set when the last preload step is done, for profiles and the bench. */
+export const SCREENS_PRELOADED_MARK = 'screens-preloaded';
+
 /**
  * Preloads the screens one at a time when the main thread is idle, so that no frame of the home
  * screen waits for a screen's code to be parsed.
@@ -71,7 +74,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>, placeholder: React
 export function preloadWhenIdle(screens: readonly Pick<LazyScreen, 'preload'>[]): void {
   const next = (index: number) => {
     const screen = screens[index];
-    if (!screen) return;
+    if (!screen) {
+      performance.mark(SCREENS_PRELOADED_MARK);
+      return;
+    }
     whenIdle(() => void screen.preload().then(() => next(index + 1)), 2_000);
   };
   next(0);
