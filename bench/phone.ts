@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { PHONE } from '../e2e/browser';
+import { PHONE, PRESS_BACK_SCRIPT, pressBackUntilHeard } from '../e2e/browser';
+import { SCREENS_PRELOADED_MARK } from '../src/common/lazyScreen';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -39,6 +40,17 @@ export const FIRST_FIGURES_PROBE = `
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/** Reports on the console when the app's idle preloading of the screens is done. */
+export const SCREENS_PRELOADED_PROBE = `
+  new PerformanceObserver((list, observer) => {
+    for (const entry of list.getEntries())
+      if (entry.name === '${SCREENS_PRELOADED_MARK}') {
+        observer.disconnect();
+        console.debug('bench:preloaded ' + entry.startTime);
+      }
+  }).observe({ type: 'mark' });
+`;
+
 /** Reports the blank page's first contentful paint on the console. */
 export const FIRST_PAINT_PROBE = `
   new PerformanceObserver((list) => {
@@ -61,9 +73,94 @@ export async function consoleTime(page: Page, tag: string): Promise<number> {
 
 export async function openHome(page: Page, origin: string): Promise<void> {
   await page.addInitScript(FIRST_FIGURES_PROBE);
+  const figuresShown = consoleTime(page, 'bench:figures');
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => (window as unknown as { figuresAt?: number }).figuresAt !== undefined);
+  await figuresShown;
 }
+
+/**
+ * Waits in the page, frame by frame, for the first visible match of `selector` ('visible'), for no
+ * match ('detached'), or, for 'tap', for a visible match whose box held still over a frame and that
+ * a touch at its centre would reach; 'tap' resolves with that centre. 'shown' answers at once
+ * whether a match is visible. Plain script text, handed to the page through the DevTools protocol:
+ * Playwright's locators run its own injected script in the page: its code, compiled and optimised
+ * over many cycles, counts in a heap measured there (about 110 kB of 690 kB growth), and its
+ * listeners run on every input event.
+ */
+const WAIT_IN_PAGE = `function (selector, state) {
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden' ? r : null;
+  };
+  const shown = () => Array.from(document.querySelectorAll(selector)).find(box);
+  if (state === 'shown') return Boolean(shown());
+  const started = performance.now();
+  let last = '';
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (state === 'detached' && !document.querySelector(selector)) return resolve(null);
+      const el = state === 'detached' ? null : shown();
+      if (el && state === 'visible') return resolve(null);
+      if (el) {
+        const r = box(el);
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const at = [r.left, r.top, r.width, r.height].join();
+        const hit = document.elementFromPoint(x, y);
+        if (at === last && hit && el.contains(hit)) return resolve({ x, y });
+        last = at;
+      }
+      if (performance.now() - started > 30000)
+        return reject(new Error('Timed out waiting for ' + selector + ' to be ' + state));
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}`;
+
+type WaitState = 'visible' | 'detached' | 'tap' | 'shown';
+
+/**
+ * Drives a page through the DevTools protocol only, so that none of Playwright's code runs in it:
+ * its injected script, once in a page, also listens to every pointer, touch and mouse event there.
+ */
+export async function pageDriver(page: Page, cdp: CDPSession) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'globalThis' });
+  const objectId = result.objectId;
+  if (!objectId) throw new Error('No handle on the global object of the page');
+  const wait = async (selector: string, state: WaitState): Promise<unknown> => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+      functionDeclaration: WAIT_IN_PAGE,
+      objectId,
+      arguments: [{ value: selector }, { value: state }],
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  };
+  return {
+    wait,
+    isShown: async (selector: string) => (await wait(selector, 'shown')) === true,
+    /** Where a finger would touch the element, once it holds still and a touch reaches it. */
+    centre: (selector: string) => wait(selector, 'tap') as Promise<{ x: number; y: number }>,
+    tap: async (selector: string) => {
+      const { x, y } = (await wait(selector, 'tap')) as { x: number; y: number };
+      await page.touchscreen.tap(x, y);
+    },
+    /** Pressed through the protocol too, until Ionic hears it. */
+    pressBack: () =>
+      pressBackUntilHeard(page, async () => {
+        const { result } = await cdp.send('Runtime.evaluate', {
+          expression: PRESS_BACK_SCRIPT,
+          returnByValue: true,
+        });
+        return result.value === true;
+      }),
+  };
+}
+
+export type PageDriver = Awaited<ReturnType<typeof pageDriver>>;
 
 /** One thing to wait for on screen, and the user-timing mark set in the frame after it shows. */
 export interface DrawnStep {

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { startDevStack } from '../dev/server';
 import { devApiToken } from '../dev/token';
 import { launchBrowser, PHONE } from '../e2e/browser';
-import { heapRun } from './heap';
+import { type HeapSample, heapRun } from './heap';
 import { lighthouseRun } from './lighthouse';
 import {
   CPU_SLOWDOWN,
@@ -27,7 +27,8 @@ import { type TwoDListRun, twoDListRun } from './twodList';
 // another build of the app to measure (the blank and history pages stay in dist-dev-stack/bench);
 // BENCH_SCREENS='2D results,Thai lottery' opens some screens only.
 const RUNS = 5;
-const SCREEN_RUNS = 3;
+/** Opens of each screen, and runs of the 2D list: the median of five is steadier under load than of three. */
+const SCREEN_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 /** A trading-day evening, so the home screen has real figures to show. */
 const MARKET_TIME = '2026-12-18T17:00:00+06:30';
@@ -245,14 +246,24 @@ async function heapRows(browser: Browser, origin: string, dev: DevCall): Promise
   await noInterstitials(dev, 1_000);
   const { cycles, samples } = await heapRun(browser, origin);
   const [first, last] = samples;
-  const growth = last.heap / first.heap - 1;
+  // V8 goes on optimising the functions that the cycles call often, long after the tenth cycle;
+  // that code is no memory the app holds, and it stops growing once they are all optimised.
+  const objects = (s: HeapSample) => s.heap - s.code;
+  const growth = objects(last) / objects(first) - 1;
+  const wholeGrowth = last.heap / first.heap - 1;
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   return [
     {
-      figure: `JS heap after ${cycles[1]} cycles of every screen against after ${cycles[0]}`,
-      measured: `${(growth * 100).toFixed(1)} % (${mb(first.heap)} → ${mb(last.heap)})`,
+      figure: `JS heap after ${cycles[1]} cycles of every screen against after ${cycles[0]}, compiled code left out`,
+      measured: `${percent(growth)} (${mb(objects(first))} → ${mb(objects(last))})`,
       target: '≤ 10 %',
       met: growth <= 0.1,
+    },
+    {
+      figure: '  the whole JS heap, compiled code in',
+      measured: `${percent(wholeGrowth)} (${mb(first.heap)} → ${mb(last.heap)}; code ${mb(first.code)} → ${mb(last.code)})`,
+      target: '',
     },
     {
       figure: '  DOM nodes, listeners at the two points',

@@ -1,5 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { drawnProbe, drawnTime, inputTime, longestTaskIn, openHome, phonePage, traced } from './phone';
+import {
+  consoleTime,
+  drawnProbe,
+  drawnTime,
+  inputTime,
+  longestTaskIn,
+  openHome,
+  type PageDriver,
+  pageDriver,
+  phonePage,
+  SCREENS_PRELOADED_PROBE,
+  traced,
+} from './phone';
 
 /** A screen opened from the home menu, and the element that holds its drawn list. */
 export interface ScreenCase {
@@ -85,14 +97,33 @@ export async function measureInteraction(
   };
 }
 
-/** A freshly started app with its home screen settled, the menu item ready to tap. */
-export async function homeReadyFor(browser: Browser, origin: string, screen: ScreenCase): Promise<Page> {
-  const { page } = await phonePage(browser);
+/** After the app's idle preloading, for what follows it (the last step's unmount, the banner). */
+const SETTLE_MS = 500;
+
+export const HOME_PAGE = '.nav-page[data-route="/"]';
+export const OPEN_MENU = `${HOME_PAGE} button[aria-label="Open menu"]`;
+export const menuButton = (label: string) => `${HOME_PAGE} button[aria-label="${label}"]`;
+
+/**
+ * A freshly started app with its home screen settled, the menu item ready to tap. The page is
+ * driven through the DevTools protocol only: no script of Playwright's listens to its input.
+ */
+export async function homeReadyFor(
+  browser: Browser,
+  origin: string,
+  screen: ScreenCase,
+): Promise<{ page: Page; driver: PageDriver }> {
+  const { page, cdp } = await phonePage(browser);
+  await page.addInitScript(SCREENS_PRELOADED_PROBE);
+  const preloaded = consoleTime(page, 'bench:preloaded');
   await openHome(page, origin);
-  if (screen.secondRow) await page.getByRole('button', { name: 'Open menu' }).tap();
-  // Let the start-up work (banner, update check, idle preloading) finish before the tap.
-  await page.waitForTimeout(2_000);
-  return page;
+  const driver = await pageDriver(page, cdp);
+  if (screen.secondRow) await driver.tap(OPEN_MENU);
+  // The start-up work (banner, update check, idle preloading) is done before the tap: at 4x
+  // the preloading alone runs for about 2 s after the first figures.
+  await preloaded;
+  await page.waitForTimeout(SETTLE_MS);
+  return { page, driver };
 }
 
 /** Opens the screen from the home menu of a freshly started app. */
@@ -101,15 +132,15 @@ export async function screenRun(
   origin: string,
   screen: ScreenCase,
 ): Promise<InteractionRun> {
-  const page = await homeReadyFor(browser, origin, screen);
-  const item = page.getByRole('button', { name: screen.menuItem, exact: true });
+  const { page, driver } = await homeReadyFor(browser, origin, screen);
   try {
+    const { x, y } = await driver.centre(menuButton(screen.menuItem));
     return await measureInteraction(
       browser,
       page,
       ['touchstart', 'pointerdown'],
       [inRoute(screen.route, APP_BAR), drawnContent(screen)],
-      () => item.tap(),
+      () => page.touchscreen.tap(x, y),
     );
   } finally {
     await page.context().close();

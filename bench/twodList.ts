@@ -1,6 +1,13 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { longestTaskIn, traced } from './phone';
-import { homeReadyFor, type InteractionRun, inRoute, measureInteraction, SCREENS } from './screens';
+import {
+  homeReadyFor,
+  type InteractionRun,
+  inRoute,
+  measureInteraction,
+  menuButton,
+  SCREENS,
+} from './screens';
 
 const TWOD =
   SCREENS[0] ??
@@ -83,11 +90,11 @@ const scrollToEnd = (page: Page) =>
 
 /** Opens 2D results, then pulls down, counts the list's nodes and scrolls to the oldest day. */
 export async function twoDListRun(browser: Browser, origin: string, oldestDay: string): Promise<TwoDListRun> {
-  const page = await homeReadyFor(browser, origin, TWOD);
+  const { page, driver } = await homeReadyFor(browser, origin, TWOD);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await page.getByRole('button', { name: TWOD.menuItem, exact: true }).tap();
-    await page.locator(LIST).waitFor();
+    await driver.tap(menuButton(TWOD.menuItem));
+    await driver.wait(LIST, 'visible');
     // The refresher sets up its gesture a moment after the screen is drawn.
     await page.waitForTimeout(1_500);
     const pull = await measureInteraction(
