@@ -76,6 +76,35 @@ describe('home menu', () => {
   });
 
   it.each([
+    ['a touch', 'tap', false],
+    ['a mouse click', 'click', true],
+    ['the Enter key', 'key', true],
+  ] as const)(
+    '%s on an item opens its screen; only a touch leaves the focus where it was',
+    async (_, input, focuses) => {
+      const page = await t.openHome();
+      const item = page.getByRole('button', { name: '2D results' });
+      if (input === 'key') await item.focus();
+      await page.evaluate(() => {
+        const w = window as unknown as { focusedItem?: boolean };
+        w.focusedItem = document.activeElement?.getAttribute('aria-label') === '2D results';
+        document.addEventListener('focusin', (event) => {
+          if ((event.target as Element).getAttribute('aria-label') === '2D results') w.focusedItem = true;
+        });
+      });
+      if (input === 'tap') await item.tap();
+      if (input === 'click') await item.click();
+      if (input === 'key') await page.keyboard.press('Enter');
+      await expect.poll(() => topRoute(page)).toBe('/twods');
+      expect(await page.evaluate(() => (window as unknown as { focusedItem?: boolean }).focusedItem)).toBe(
+        focuses,
+      );
+      await pressBack(page);
+      await expect.poll(() => topRoute(page)).toBe('/');
+    },
+  );
+
+  it.each([
     ['2D results', '/twods'],
     ['Points', '/luckytipspoint'],
   ])('with "%s" on top, Tab and the accessibility tree reach only that page', async (name, route) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type PointerEvent, type ReactNode, useState } from 'react';
 import { Icon } from '#/common/icons/Icon';
 import {
   circleChevronDownIcon,
@@ -31,9 +31,24 @@ interface ItemProps {
   children: ReactNode;
 }
 
+/**
+ * A touch on an item sends no compatibility mouse events and leaves the focus where it is: the
+ * screen it opens covers the item at once, and those events and the focus change came before
+ * the push, in the tap's own task. The click still comes, as do a mouse's events and the keys.
+ */
+function keepFocusOnTouch(event: PointerEvent<HTMLButtonElement>): void {
+  if (event.pointerType !== 'mouse') event.preventDefault();
+}
+
 function MenuItem({ label, route, onOpen, children }: ItemProps) {
   return (
-    <button type="button" className={styles.item} aria-label={label} onClick={() => onOpen(route)}>
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={label}
+      onPointerDown={keepFocusOnTouch}
+      onClick={() => onOpen(route)}
+    >
       {children}
     </button>
   );
