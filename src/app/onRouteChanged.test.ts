@@ -41,4 +41,13 @@ describe('onRouteChanged', () => {
     onRouteChanged(routing('/', '/twods'));
     expect(seen).toHaveLength(3);
   });
+
+  it('drops the held events when start-up failed before the interstitials were set up', async () => {
+    const shown = holdUntilFirstFrame();
+    onRouteChanged(routing('/', ''));
+    // The failure screen is the first frame.
+    expect(() => shown()).not.toThrow();
+    await Promise.resolve();
+    expect(() => onRouteChanged(routing('/twods', '/'))).not.toThrow();
+  });
 });

@@ -1,9 +1,17 @@
 import { InterstitialManager } from '#/ads/interstitialManager';
 import { firstFrameShown } from '#/common/firstFrame';
 import type { Routing } from '#/common/navigator';
-import { find } from '#/common/registry';
+import { find, isRegistered } from '#/common/registry';
 
 let waiting: (Routing | null)[] | null = null;
+
+/**
+ * Hands an event to the interstitials. A start-up that failed before setting them up still shows
+ * its failure as the first frame: the events that waited for it then have no ads to load.
+ */
+function toInterstitials(routing: Routing | null): void {
+  if (isRegistered(InterstitialManager)) find(InterstitialManager).onRouteChanged(routing);
+}
 
 /**
  * The root's route-change callback: every navigation event, after the routing is updated. Until
@@ -12,7 +20,7 @@ let waiting: (Routing | null)[] | null = null;
  */
 export function onRouteChanged(routing: Routing | null): void {
   if (waiting === null && firstFrameShown.peek()) {
-    find(InterstitialManager).onRouteChanged(routing);
+    toInterstitials(routing);
     return;
   }
   if (waiting === null) {
@@ -22,7 +30,7 @@ export function onRouteChanged(routing: Routing | null): void {
       queueMicrotask(() => stop());
       const events = waiting ?? [];
       waiting = null;
-      for (const event of events) find(InterstitialManager).onRouteChanged(event);
+      for (const event of events) toInterstitials(event);
     });
   }
   waiting?.push(routing);
