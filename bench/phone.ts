@@ -139,13 +139,14 @@ export async function pageDriver(page: Page, cdp: CDPSession) {
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value;
   };
+  /** Where a finger would touch the element, once it holds still and a touch reaches it. */
+  const centre = (selector: string) => wait(selector, 'tap') as Promise<{ x: number; y: number }>;
   return {
     wait,
     isShown: async (selector: string) => (await wait(selector, 'shown')) === true,
-    /** Where a finger would touch the element, once it holds still and a touch reaches it. */
-    centre: (selector: string) => wait(selector, 'tap') as Promise<{ x: number; y: number }>,
+    centre,
     tap: async (selector: string) => {
-      const { x, y } = (await wait(selector, 'tap')) as { x: number; y: number };
+      const { x, y } = await centre(selector);
       await page.touchscreen.tap(x, y);
     },
     /** Pressed through the protocol too, until Ionic hears it. */
