@@ -38,29 +38,12 @@ const only = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,screens,list
 interface AppRun {
   figuresAt: number;
   roundTrips: number[];
-  assets: { url: string; type: string; gzip: number }[];
+  /** Paths of the code that start-up loaded before the first frame. */
+  code: string[];
 }
 
 async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const { page } = await phonePage(browser);
-  const assets: AppRun['assets'] = [];
-  const pending: Promise<void>[] = [];
-  const seen = new Set<string>();
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    // A worker script is downloaded once, however many workers run it.
-    if (seen.has(response.url())) return;
-    seen.add(response.url());
-    pending.push(
-      response
-        .body()
-        .then((body) => {
-          assets.push({ url: new URL(response.url()).pathname, type, gzip: gzipSync(body).length });
-        })
-        .catch(() => {}),
-    );
-  });
   // A plain script text: the page must not depend on helpers the bench's own compiler adds.
   await page.addInitScript(FIRST_FIGURES_PROBE);
   // Listened for, not polled: polling would run Playwright's own script in the page during start-up.
@@ -75,23 +58,43 @@ async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const drawn = drawnTime(events, 'figures');
   const figuresAt =
     frame !== undefined && drawn !== undefined ? startedAt + (drawn - frame) / 1000 : startedAt;
-  const roundTrips = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/backend/'))
-      .slice(0, 3)
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
-  );
-  // Code loaded for "/": what start-up loads, not what idle preloading fetches afterwards.
-  const startupAssets = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= (window as unknown as { figuresAt: number }).figuresAt)
-      .map((entry) => new URL(entry.name).pathname),
-  );
-  await Promise.all(pending);
+  const { roundTrips, code } = await page.evaluate(() => {
+    const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const figuresAt = (window as unknown as { figuresAt: number }).figuresAt;
+    return {
+      roundTrips: loaded
+        .filter((entry) => entry.name.includes('/backend/'))
+        .slice(0, 3)
+        .map((entry) => entry.responseEnd - entry.startTime),
+      // What start-up loads, not what idle preloading fetches afterwards. A worker script counts
+      // once, however many workers run it.
+      code: [
+        ...new Set(
+          loaded
+            .filter((entry) => entry.startTime <= figuresAt)
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => /\.(js|css)$/.test(path)),
+        ),
+      ],
+    };
+  });
   await page.context().close();
-  return { figuresAt, roundTrips, assets: assets.filter((a) => startupAssets.includes(a.url)) };
+  return { figuresAt, roundTrips, code };
+}
+
+/**
+ * Weighs code by fetching it again, after the runs: reading response bodies through DevTools
+ * while the app starts costs its main thread tens of milliseconds at 4x, which the blank page
+ * does not pay.
+ */
+async function gzipSizes(origin: string, paths: string[]): Promise<{ path: string; gzip: number }[]> {
+  return Promise.all(
+    paths.map(async (path) => {
+      const response = await fetch(`${origin}${path}`);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return { path, gzip: gzipSync(Buffer.from(await response.arrayBuffer())).length };
+    }),
+  );
 }
 
 async function blankRun(browser: Browser, origin: string): Promise<number> {
@@ -137,12 +140,12 @@ async function startupRows(browser: Browser, origin: string): Promise<Row[]> {
   const trips = [0, 1, 2].map((i) => median(apps.map((r) => r.roundTrips[i] ?? Number.NaN)));
   const yardstick = blank + trips.reduce((a, b) => a + b, 0);
   const ratio = figures / yardstick;
-  const assets = apps[0]?.assets ?? [];
-  const js = assets.filter((a) => a.type === 'script').reduce((sum, a) => sum + a.gzip, 0);
-  const css = assets.filter((a) => a.type === 'stylesheet').reduce((sum, a) => sum + a.gzip, 0);
+  const assets = await gzipSizes(origin, apps[0]?.code ?? []);
+  const js = assets.filter((a) => a.path.endsWith('.js')).reduce((sum, a) => sum + a.gzip, 0);
+  const css = assets.filter((a) => a.path.endsWith('.css')).reduce((sum, a) => sum + a.gzip, 0);
   console.log(`Code loaded for "/" before its first frame (gzip): JS ${kb(js)}, CSS ${kb(css)}`);
   for (const asset of [...assets].sort((a, b) => b.gzip - a.gzip))
-    console.log(`  ${kb(asset.gzip).padStart(9)}  ${asset.url}`);
+    console.log(`  ${kb(asset.gzip).padStart(9)}  ${asset.path}`);
   console.log('');
   return [
     {
