@@ -26,7 +26,11 @@ import { type TwoDListRun, twoDListRun } from './twodList';
 // BENCH_ONLY=startup,lighthouse,screens,list,heap runs some sections only; BENCH_APP_DIR names
 // another build of the app to measure (the blank and history pages stay in dist-dev-stack/bench);
 // BENCH_SCREENS='2D results,Thai lottery' opens some screens only.
-const RUNS = 5;
+/**
+ * Start-ups of the app and of the blank page, in turn. A single start-up at 4x moves by a hundred
+ * ms or more from one to the next on this machine, both pages alike; the median of nine is steadier.
+ */
+const RUNS = 9;
 /** Opens of each screen, and runs of the 2D list: the median of five is steadier under load than of three. */
 const SCREEN_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
