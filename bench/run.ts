@@ -24,8 +24,9 @@ import { type TwoDListRun, twoDListRun } from './twodList';
 // Figures from a production build with the dev-stack settings, in headless Chromium at phone
 // size with the CPU slowed 4x and no network throttling (the app loads its code from disk).
 // BENCH_ONLY=startup,lighthouse,screens,list,heap runs some sections only; BENCH_APP_DIR names
-// another build of the app to measure (the blank and history pages stay in dist-dev-stack/bench);
-// BENCH_SCREENS='2D results,Thai lottery' opens some screens only.
+// another build of the app to measure (copy dist-dev-stack/bench into it: the blank and history
+// pages are served from the build measured); BENCH_SCREENS='2D results,Thai lottery' opens some
+// screens only.
 /**
  * Start-ups of the app and of the blank page, in turn. A single start-up at 4x moves by a hundred
  * ms or more from one to the next on this machine, both pages alike; the median of nine is steadier.
@@ -281,6 +282,23 @@ async function heapRows(browser: Browser, origin: string, dev: DevCall): Promise
   ];
 }
 
+/**
+ * The dev stack answers an unknown path with the app's own index.html, whose launch screen paints
+ * early: a missing blank page would make a wrong yardstick that looks fine.
+ */
+async function checkBenchPages(origin: string, appDir: string): Promise<void> {
+  for (const [path, title] of [
+    ['blank', 'Blank Ionic page'],
+    ['history', 'History probe'],
+  ]) {
+    const html = await (await fetch(`${origin}/bench/${path}/index.html`)).text();
+    if (!html.includes(`<title>${title}</title>`))
+      throw new Error(
+        `${appDir}/bench/${path} is missing: \`npm run bench\` builds it (and \`npm test\` removes it)`,
+      );
+  }
+}
+
 type DevCall = (path: string, body: unknown) => Promise<unknown>;
 
 /** Interstitials would cover the screen being measured. */
@@ -288,7 +306,12 @@ const noInterstitials = (dev: DevCall, count = 10) =>
   dev('ads', { interstitial: Array.from({ length: count }, () => ({ load: 'failed' })) });
 
 async function main(): Promise<void> {
-  const stack = await startDevStack({ staticDir: process.env.BENCH_APP_DIR ?? 'dist-dev-stack' });
+  const appDir = process.env.BENCH_APP_DIR ?? 'dist-dev-stack';
+  const stack = await startDevStack({ staticDir: appDir });
+  await checkBenchPages(stack.url, appDir).catch(async (error: unknown) => {
+    await stack.close();
+    throw error;
+  });
   const browser = await launchBrowser();
   const dev: DevCall = (path, body) =>
     fetch(`${stack.url}/__dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
