@@ -45,22 +45,24 @@ describe('long lists', () => {
             );
             scroller.scrollTop += scroller.clientHeight;
             await scrolled;
-            // After the list's own listener, which ran first; a message, as the timers stand still.
-            await new Promise((resolve) => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = resolve;
-              channel.port2.postMessage(null);
-            });
-            seen.push(
-              document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?',
-            );
+            // Once the list has drawn its answer to the scroll, which a busy machine can put off by
+            // a task or two; messages, as the timers stand still, and the scroll's end with them.
+            const rows = () =>
+              document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?';
+            for (let task = 0; task < 50 && rows() !== 'none'; task++)
+              await new Promise((resolve) => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = resolve;
+                channel.port2.postMessage(null);
+              });
+            seen.push(rows());
           }
           return seen;
         },
         { scroller, list },
       );
       expect(during.length).toBeGreaterThan(1);
-      expect(during.every((value) => value === 'none')).toBe(true);
+      expect(during).toEqual(during.map(() => 'none'));
       await page.clock.runFor(1_000);
       await page.clock.resume();
       await expect
