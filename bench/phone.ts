@@ -71,11 +71,14 @@ export async function consoleTime(page: Page, tag: string): Promise<number> {
   return Number(message.text().slice(tag.length + 1));
 }
 
-export async function openHome(page: Page, origin: string): Promise<void> {
+/** Starts the app and resolves with the page's time of its first frame with figures. */
+export async function openHome(page: Page, origin: string): Promise<number> {
+  // A plain script text: the page must not depend on helpers the bench's own compiler adds.
   await page.addInitScript(FIRST_FIGURES_PROBE);
+  // Listened for, not polled: polling would run Playwright's own script in the page during start-up.
   const figuresShown = consoleTime(page, 'bench:figures');
   await page.goto(`${origin}/`);
-  await figuresShown;
+  return figuresShown;
 }
 
 /**

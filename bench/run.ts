@@ -9,11 +9,11 @@ import {
   CPU_SLOWDOWN,
   consoleTime,
   drawnTime,
-  FIRST_FIGURES_PROBE,
   FIRST_PAINT_PROBE,
   mainThreadTasks,
   markTime,
   median,
+  openHome,
   phonePage,
   traced,
 } from './phone';
@@ -49,14 +49,9 @@ interface AppRun {
 
 async function appRun(browser: Browser, origin: string): Promise<AppRun> {
   const { page } = await phonePage(browser);
-  // A plain script text: the page must not depend on helpers the bench's own compiler adds.
-  await page.addInitScript(FIRST_FIGURES_PROBE);
-  // Listened for, not polled: polling would run Playwright's own script in the page during start-up.
-  const figuresShown = consoleTime(page, 'bench:figures');
   let startedAt = 0;
   const events = await traced(browser, page, async () => {
-    await page.goto(`${origin}/`);
-    startedAt = await figuresShown;
+    startedAt = await openHome(page, origin);
   });
   // The frame is drawn once its commit is done: the first layout of the home screen is in it.
   const frame = markTime(events, 'figures:frame');

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   consoleTime,
   drawnProbe,
@@ -112,7 +112,7 @@ export async function homeReadyFor(
   browser: Browser,
   origin: string,
   screen: ScreenCase,
-): Promise<{ page: Page; driver: PageDriver }> {
+): Promise<{ page: Page; cdp: CDPSession; driver: PageDriver }> {
   const { page, cdp } = await phonePage(browser);
   await page.addInitScript(SCREENS_PRELOADED_PROBE);
   const preloaded = consoleTime(page, 'bench:preloaded');
@@ -123,7 +123,7 @@ export async function homeReadyFor(
   // the preloading alone runs for about 2 s after the first figures.
   await preloaded;
   await page.waitForTimeout(SETTLE_MS);
-  return { page, driver };
+  return { page, cdp, driver };
 }
 
 /** Opens the screen from the home menu of a freshly started app. */

@@ -90,8 +90,7 @@ const scrollToEnd = (page: Page) =>
 
 /** Opens 2D results, then pulls down, counts the list's nodes and scrolls to the oldest day. */
 export async function twoDListRun(browser: Browser, origin: string, oldestDay: string): Promise<TwoDListRun> {
-  const { page, driver } = await homeReadyFor(browser, origin, TWOD);
-  const cdp = await page.context().newCDPSession(page);
+  const { page, cdp, driver } = await homeReadyFor(browser, origin, TWOD);
   try {
     await driver.tap(menuButton(TWOD.menuItem));
     await driver.wait(LIST, 'visible');

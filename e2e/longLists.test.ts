@@ -47,15 +47,15 @@ describe('long lists', () => {
             await scrolled;
             // Once the list has drawn its answer to the scroll, which a busy machine can put off by
             // a task or two; messages, as the timers stand still, and the scroll's end with them.
-            const rows = () =>
+            const touches = () =>
               document.querySelector<HTMLElement>(`[data-testid="${list}"] ul`)?.style.pointerEvents ?? '?';
-            for (let task = 0; task < 50 && rows() !== 'none'; task++)
+            for (let task = 0; task < 50 && touches() !== 'none'; task++)
               await new Promise((resolve) => {
                 const channel = new MessageChannel();
                 channel.port1.onmessage = resolve;
                 channel.port2.postMessage(null);
               });
-            seen.push(rows());
+            seen.push(touches());
           }
           return seen;
         },
